@@ -1,0 +1,42 @@
+import type { Unsubscribe } from '../documents/document_store';
+
+export interface ProviderInfo {
+  providerId: string;
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+}
+
+/** A snapshot of the signed-in account as the authentication service reports it. */
+export interface AuthAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  /** Account metadata, as Date values (undefined when the service gives none). */
+  creationTime?: Date;
+  lastSignInTime?: Date;
+  providerData: ProviderInfo[];
+}
+
+/** A credential from an identity provider, handed to the authentication service. */
+export type ProviderCredential =
+  | { providerId: 'google.com'; idToken?: string; accessToken?: string }
+  | { providerId: 'facebook.com'; accessToken: string }
+  | { providerId: 'twitter.com'; token: string; secret: string }
+  | { providerId: 'apple.com'; idToken: string; rawNonce?: string };
+
+export interface AuthPort {
+  currentUser(): AuthAccount | null;
+  /** Reports the current account at subscription and after every sign-in, sign-out and profile change. */
+  onUserChanged(next: (account: AuthAccount | null) => void, error?: (e: Error) => void): Unsubscribe;
+  signInWithEmail(email: string, password: string): Promise<AuthAccount>;
+  createAccount(email: string, password: string): Promise<AuthAccount>;
+  signInWithCredential(credential: ProviderCredential): Promise<AuthAccount>;
+  sendPasswordReset(email: string): Promise<void>;
+  verifyBeforeUpdateEmail(newEmail: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+  updateDisplayName(displayName: string): Promise<void>;
+  /** Deletes the signed-in account, which also signs it out. */
+  deleteCurrentAccount(): Promise<void>;
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,61 @@
+import { Timestamp } from './timestamp';
+
+/** Values a stored document can hold. */
+export type DocValue = null | boolean | number | string | Timestamp | DocValue[] | DocMap;
+export type DocMap = { [key: string]: DocValue };
+
+/** Server-side transforms, resolved by the store when a write is applied. */
+export class IncrementTransform {
+  constructor(readonly by: number) {}
+}
+export const increment = (by: number) => new IncrementTransform(by);
+
+export type WriteValue = DocValue | IncrementTransform | WriteMap | WriteValue[];
+export type WriteMap = { [key: string]: WriteValue };
+
+export type DocumentErrorCode = 'not-found' | 'permission-denied' | 'invalid-argument';
+
+/** Errors carry the same codes as Cloud Firestore's. */
+export class DocumentError extends Error {
+  constructor(
+    readonly code: DocumentErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentError';
+  }
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The document's fields, or undefined when it does not exist. */
+  data(): DocMap | undefined;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentRef {
+  readonly id: string;
+  readonly path: string;
+  get(): Promise<DocumentSnapshot>;
+  /** Replaces the whole document, creating it when missing. */
+  set(data: WriteMap): Promise<void>;
+  /** Changes the named fields (keys may be dotted paths); fails with not-found on a missing document. */
+  update(fields: WriteMap): Promise<void>;
+  /** Delivers the document now and after every change, local writes included. */
+  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe;
+}
+
+export interface CollectionRef {
+  readonly id: string;
+  doc(id: string): DocumentRef;
+  /** Documents whose `field` equals `value`, at most `limit` of them. */
+  whereEqual(field: string, value: DocValue, limit: number): Promise<DocumentSnapshot[]>;
+}
+
+export interface DocumentStore {
+  collection(name: string): CollectionRef;
+}
+
+export { Timestamp };
