@@ -1,12 +1,21 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Reuse the preset's babel transform for the ES modules that firebase ships as .mjs.
+const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) =>
+  pattern.includes('[jt]sx?'),
+);
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
-    '\\.[cm]?[jt]sx?$': 'babel-jest',
+    ...expoPreset.transform,
+    [jsPattern]: jsTransform,
+    '\\.mjs$': jsTransform,
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|i18next|react-i18next))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|firebase|@firebase|i18next|react-i18next))',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

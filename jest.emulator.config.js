@@ -3,6 +3,8 @@ const base = require('./jest.base.config');
 
 module.exports = {
   ...base,
+  testEnvironment: '<rootDir>/jest.emulator.env.js',
+  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/jest.emulator.setup.ts'],
   testMatch: ['**/*.emulator.test.ts?(x)'],
   testTimeout: 30000,
 };

@@ -1,0 +1,3 @@
+module.exports = async () => {
+  await new Promise((resolve) => globalThis.__lumoraServer?.close(resolve) ?? resolve());
+};

@@ -1,0 +1,5 @@
+import { main } from './src/main/main';
+
+main().catch((error) => {
+  console.error(error);
+});

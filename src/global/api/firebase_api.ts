@@ -1,0 +1,43 @@
+import type { AuthAccount } from '../../platform/auth/auth_port';
+import type { CollectionRef, Unsubscribe } from '../../platform/documents/document_store';
+import { isIOS } from '../../platform/device/platform_info';
+import { services } from '../../platform/services';
+
+const FIRST_LAUNCH_KEY = 'first_launch';
+
+/** The `users` collection, the signed-in account and sign-out. */
+export class FirebaseAPI {
+  static get usersRef(): CollectionRef {
+    return services().documents.collection('users');
+  }
+
+  static get currentUser(): AuthAccount | null {
+    return services().auth.currentUser();
+  }
+
+  /** Reports the signed-in account now and after every sign-in, sign-out and profile change. */
+  static userChanges(
+    next: (account: AuthAccount | null) => void,
+    error: (e: Error) => void,
+  ): Unsubscribe {
+    return services().auth.onUserChanged(next, error);
+  }
+
+  static async signOut(): Promise<void> {
+    const { googleSignIn, auth } = services();
+    if (await googleSignIn.isSignedIn()) {
+      // Not awaited: a failed Google sign-out must not keep the user signed in here.
+      googleSignIn.signOut().catch(() => {});
+    }
+    await auth.signOut();
+  }
+
+  /** iOS keeps auth sessions across reinstalls; the first start after install signs out. */
+  static async signOutIOS(): Promise<void> {
+    if (!isIOS()) return;
+    const { keyValue } = services();
+    if ((await keyValue.getBool(FIRST_LAUNCH_KEY)) !== null) return;
+    await FirebaseAPI.signOut();
+    await keyValue.setBool(FIRST_LAUNCH_KEY, false);
+  }
+}

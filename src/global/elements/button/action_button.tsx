@@ -1,0 +1,41 @@
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../style/app_theme';
+import { buttonStyles } from './button_styles';
+
+export interface ActionButtonProps {
+  /** Null or undefined counts as inactive. */
+  active?: boolean | null;
+  title: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** The filled main button of a screen; an inactive one stays visible but faded and ignores taps. */
+export function ActionButton({ active, title, onTap, testID }: ActionButtonProps) {
+  const enabled = active === true;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      // Not `disabled`: the button must keep its pressable look, only the tap is ignored.
+      onPress={() => {
+        if (enabled) onTap();
+      }}
+      android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.2)', borderless: false } : null}
+      style={({ pressed }) => [
+        buttonStyles.button,
+        { backgroundColor: enabled ? Colors.primary : Colors.primaryFaded },
+        pressed && enabled && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <Text style={[buttonStyles.title, styles.title]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  title: { color: Colors.white },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../style/app_theme';
+
+/** Shape shared by the filled and the outlined button. */
+export const buttonStyles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 55,
+    borderRadius: 11,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { ...AppTheme.font(700), fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../style/app_theme';
+import { buttonStyles } from './button_styles';
+
+export interface OutlineActionButtonProps {
+  title: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** The secondary, outlined button; it has no inactive state. */
+export function OutlineActionButton({ title, onTap, testID }: OutlineActionButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: Colors.primaryRipple, borderless: false }}
+      style={({ pressed }) => [
+        buttonStyles.button,
+        styles.outline,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <Text style={[buttonStyles.title, styles.title]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderWidth: 1, borderColor: Colors.black12, backgroundColor: 'transparent' },
+  pressed: { backgroundColor: Colors.primaryRipple },
+  title: { color: Colors.primary },
+});

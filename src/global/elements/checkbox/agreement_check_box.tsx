@@ -1,0 +1,54 @@
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Colors } from '../../style/app_theme';
+
+export interface AgreementCheckBoxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}
+
+/** A controlled check box: a tap reports the negated value, the screen decides what is shown. */
+export function AgreementCheckBox({ value, onChanged, testID }: AgreementCheckBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChanged(!value)}
+      android_ripple={{ color: Colors.primaryRipple, borderless: false }}
+      style={({ pressed }) => [
+        styles.box,
+        pressed && Platform.OS !== 'android' && { backgroundColor: Colors.primaryRipple },
+      ]}
+    >
+      {value ? (
+        <Svg width={14.5} height={14.5} viewBox="0 0 24 24" testID={testID && `${testID}-mark`}>
+          <Path
+            d="M4.5 12.5l5 5L19.5 7"
+            fill="none"
+            stroke={Colors.primary}
+            strokeWidth={2.6}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    // Clips the Android ripple to the rounded square.
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

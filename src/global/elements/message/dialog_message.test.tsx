@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost, DialogMessage } from './dialog_message';
+
+describe('DialogMessage', () => {
+  beforeEach(() => render(<DialogHost />));
+  afterEach(() => act(() => DialogMessage.dismissAll()));
+
+  const dialogShown = () => screen.queryByTestId('dialog') !== null;
+
+  it('shows nothing until asked and returns at once', () => {
+    expect(dialogShown()).toBe(false);
+    let result: unknown = 'unset';
+    act(() => {
+      result = DialogMessage.showInfoDialog('msg');
+    });
+    expect(result).toBeUndefined();
+    expect(screen.getByText('warning_title')).toBeOnTheScreen();
+    expect(screen.getByText('msg')).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-ok')).toHaveTextContent('OK');
+  });
+
+  it('info dialog without onPressed: OK only closes it', () => {
+    act(() => DialogMessage.showInfoDialog('msg'));
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+
+    expect(dialogShown()).toBe(false);
+  });
+
+  it('info dialog with onPressed: the dialog is gone when the action runs', () => {
+    const seen: boolean[] = [];
+    act(() => DialogMessage.showInfoDialog('msg', () => seen.push(dialogShown())));
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+
+    expect(seen).toEqual([false]);
+  });
+
+  it('action dialog: cancel closes without onAction', () => {
+    const onAction = jest.fn();
+    act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?', onAction));
+    expect(screen.getByTestId('dialog-cancel')).toHaveTextContent('cancel');
+
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+
+    expect(dialogShown()).toBe(false);
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it('action dialog: action closes first, then runs onAction once', () => {
+    const seen: boolean[] = [];
+    act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?', () => seen.push(dialogShown())));
+
+    const action = screen.getByTestId('dialog-action');
+    // Two taps before the redraw: the second must not run the action again.
+    act(() => {
+      fireEvent.press(action);
+      fireEvent.press(action);
+    });
+
+    expect(seen).toEqual([false]);
+  });
+
+  it('does not close on a tap on the backdrop', () => {
+    act(() => DialogMessage.showInfoDialog('msg'));
+
+    fireEvent.press(screen.getByTestId('dialog').parent!);
+
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('queues dialogs, one opened by an action included, behind the shown one', () => {
+    act(() => {
+      DialogMessage.showInfoDialog('first', () => DialogMessage.showInfoDialog('third'));
+      DialogMessage.showInfoDialog('second');
+    });
+
+    for (const message of ['first', 'second', 'third']) {
+      expect(screen.getByTestId('dialog')).toHaveTextContent(message, { exact: false });
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+    }
+
+    expect(dialogShown()).toBe(false);
+  });
+});

@@ -1,0 +1,204 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppTheme } from '../../style/app_theme';
+
+type ButtonStyle = 'plain' | 'destructive';
+
+interface DialogButton {
+  label: string;
+  style: ButtonStyle;
+  testID: string;
+  action?: () => void;
+}
+
+interface DialogRequest {
+  id: number;
+  message: string;
+  buttons: readonly DialogButton[];
+}
+
+/*
+ * A tiny store shared by the callers and the one mounted DialogHost. Dialogs queue:
+ * one asked for while another is shown appears after that one closes, so no outcome is lost.
+ */
+let queue: readonly DialogRequest[] = [];
+let afterClose: (() => void)[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): DialogRequest | null {
+  return queue[0] ?? null;
+}
+
+function enqueue(message: string, buttons: DialogButton[]) {
+  queue = [...queue, { id: nextId++, message, buttons }];
+  emit();
+}
+
+function runAfterClose() {
+  const actions = afterClose;
+  afterClose = [];
+  actions.forEach((action) => action());
+}
+
+function close(id: number, action?: () => void) {
+  // A second tap landing before the redraw must not close the next dialog.
+  if (current()?.id !== id) return;
+  queue = queue.slice(1);
+  if (action) afterClose.push(action);
+  // The host runs the action once the dialog is off the screen; without a host, at once.
+  if (listeners.size === 0) runAfterClose();
+  else emit();
+}
+
+/** iOS-style alerts drawn by the app on every platform; both calls return at once. */
+export const DialogMessage = {
+  showInfoDialog(message: string, onPressed?: () => void): void {
+    enqueue(message, [{ label: 'OK', style: 'plain', testID: 'dialog-ok', action: onPressed }]);
+  },
+
+  showActionDialog(cancel: string, action: string, message: string, onAction?: () => void): void {
+    enqueue(message, [
+      { label: cancel, style: 'plain', testID: 'dialog-cancel' },
+      { label: action, style: 'destructive', testID: 'dialog-action', action: onAction },
+    ]);
+  },
+
+  /** Drops the shown and the waiting dialogs without running any of their actions. */
+  dismissAll(): void {
+    queue = [];
+    afterClose = [];
+    emit();
+  },
+};
+
+/** Mount once at the root, after the navigator, so the dialog lies above every screen. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+
+  // Runs after the commit that removed the closed dialog.
+  useEffect(runAfterClose, [dialog]);
+
+  useEffect(() => {
+    if (!dialog) return;
+    // The Android back button must neither close the dialog nor the screen beneath it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [dialog]);
+
+  return dialog ? <AlertDialog key={dialog.id} dialog={dialog} /> : null;
+}
+
+function AlertDialog({ dialog }: { dialog: DialogRequest }) {
+  const { t } = useTranslation();
+  return (
+    // Swallows touches on the backdrop; a tap outside does not close the dialog.
+    <View style={styles.backdrop} onStartShouldSetResponder={() => true}>
+      <View
+        testID="dialog"
+        role="alertdialog"
+        accessibilityViewIsModal
+        aria-modal
+        style={styles.card}
+      >
+        <View style={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('warning_title')}
+          </Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+        </View>
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={button.testID}
+              testID={button.testID}
+              accessibilityRole="button"
+              onPress={() => close(dialog.id, button.action)}
+              style={({ pressed }) => [
+                styles.button,
+                index > 0 && styles.separator,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
+                {button.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const HAIRLINE_COLOR = 'rgba(60, 60, 67, 0.29)';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+  },
+  content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 20 },
+  title: {
+    ...AppTheme.font(600),
+    fontSize: 17,
+    lineHeight: 22,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  message: {
+    ...AppTheme.font(400),
+    marginTop: 2,
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: HAIRLINE_COLOR,
+  },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  separator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: HAIRLINE_COLOR },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  buttonText: {
+    ...AppTheme.font(400),
+    fontSize: 17,
+    color: AppTheme.light().cupertinoPrimary,
+    textAlign: 'center',
+  },
+  // Default and destructive: bold and red, as iOS draws them.
+  destructive: { ...AppTheme.font(600), color: '#FF3B30' },
+});

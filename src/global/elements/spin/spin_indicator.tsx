@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../style/app_theme';
+
+export interface SpinIndicatorProps {
+  /** Busy; null or undefined counts as false. */
+  value?: boolean | null;
+  children: ReactNode;
+  /** Defaults to filling the parent, as screens wrap their whole page. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const SIZE = 50;
+const HALF_MS = 500;
+
+/** Covers `children` with a busy layer that swallows every touch while `value` is true. */
+export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
+  const busy = value === true;
+  return (
+    <View style={[styles.root, style]}>
+      <View
+        style={[styles.content, busy && styles.blocked]}
+        // Hides the covered controls from screen readers as well as from touches.
+        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={busy}
+      >
+        {children}
+      </View>
+      {busy ? <BusyLayer /> : null}
+    </View>
+  );
+}
+
+function BusyLayer() {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // borderRadius is not supported by the native driver.
+    const half = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: HALF_MS,
+        easing: Easing.inOut(Easing.ease),
+        // An endless loop must not hold off InteractionManager work.
+        isInteraction: false,
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  return (
+    <View
+      testID="spin-indicator"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    >
+      <Animated.View
+        style={[
+          styles.sign,
+          {
+            borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [0, SIZE / 2] }),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+  // Backs up the layer on platforms and in tests that do no hit-testing of siblings.
+  blocked: { pointerEvents: 'none' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { width: SIZE, height: SIZE, backgroundColor: Colors.primary },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Images } from '../../style/images';
+import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
+import { blankFilter } from './input_filters';
+
+export interface PasswordTextFieldProps extends Pick<FieldInputProps, 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'> {
+  label: string;
+  enabled?: boolean;
+  onChanged: (text: string) => void;
+  testID?: string;
+}
+
+/** Password field with a show/hide button; it keeps its text and `obscure` across rebuilds. */
+export function PasswordTextField({
+  label,
+  enabled = true,
+  onChanged,
+  testID,
+  autoComplete = 'password',
+  textContentType = 'password',
+  ...inputProps
+}: PasswordTextFieldProps) {
+  const [obscure, setObscure] = useState(true);
+  const [text, setText] = useState('');
+
+  return (
+    <FloatingLabelField
+      testID={testID}
+      label={label}
+      value={text}
+      enabled={enabled}
+      secureTextEntry={obscure}
+      onChangeText={(raw) => {
+        const next = blankFilter(raw);
+        setText(next);
+        onChanged(next);
+      }}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      {...inputProps}
+      trailing={
+        <Pressable
+          testID={testID && `${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: !obscure }}
+          hitSlop={8}
+          onPress={() => setObscure((value) => !value)}
+          style={styles.toggle}
+        >
+          <Image
+            source={obscure ? Images.icons.obscure_on : Images.icons.obscure_off}
+            style={styles.icon}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+});

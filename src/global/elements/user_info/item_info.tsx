@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, Colors } from '../../style/app_theme';
+import { iconImage } from '../../style/images';
+
+export interface ItemInfoProps {
+  /** Icon name, e.g. "email" for assets/images/icons/email.png. */
+  icon: string;
+  title: string;
+  info: string;
+  testID?: string;
+}
+
+/** Read-only row: icon and title on the left, the value on the right cut to one line. */
+export function ItemInfo({ icon, title, info, testID }: ItemInfoProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Image source={iconImage(icon)} style={styles.icon} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.info} numberOfLines={1} ellipsizeMode="tail">
+        {info}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.black12,
+  },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
+  title: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87, flexShrink: 0 },
+  // flex 1 lets a long value give way with an ellipsis instead of pushing the title.
+  info: {
+    ...AppTheme.font(400),
+    flex: 1,
+    marginLeft: 22,
+    fontSize: 16,
+    color: Colors.black54,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,53 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { KeyValueStore } from '../../platform/key_value/key_value_store';
+import { debugWarn } from '../../platform/log/debug_log';
+import { pickLanguage, supportedLanguages, type DeviceLocale, type Language } from './languages';
+
+const LANGUAGE_KEY = 'language';
+
+export const translationTables: Record<Language, Record<string, string>> = {
+  'ru-RU': require('../../../assets/translations/ru-RU.json'),
+  'en-US': require('../../../assets/translations/en-US.json'),
+  'es-ES': require('../../../assets/translations/es-ES.json'),
+  'fr-FR': require('../../../assets/translations/fr-FR.json'),
+};
+
+/** Starts i18next on the kept or device language; a missing key shows as itself. */
+export async function initTranslation(
+  store: KeyValueStore,
+  deviceLocale: DeviceLocale | undefined,
+  instance: i18n = i18next,
+): Promise<i18n> {
+  const language = pickLanguage(await store.getString(LANGUAGE_KEY), deviceLocale);
+  await instance.use(initReactI18next).init({
+    lng: language,
+    supportedLngs: [...supportedLanguages],
+    // Each table stands alone: no fallback table and no match on the language code alone.
+    fallbackLng: false,
+    load: 'currentOnly',
+    nonExplicitSupportedLngs: false,
+    resources: Object.fromEntries(
+      Object.entries(translationTables).map(([lng, table]) => [lng, { translation: table }]),
+    ),
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    parseMissingKeyHandler: (key: string) => {
+      debugWarn(`Missing translation "${key}" in ${instance.language}`, 'TRANSLATION');
+      return key;
+    },
+  });
+  return instance;
+}
+
+/** Switches the language and keeps the choice for the next start. */
+export async function changeLanguage(
+  store: KeyValueStore,
+  language: Language,
+  instance: i18n = i18next,
+): Promise<void> {
+  await instance.changeLanguage(language);
+  await store.setString(LANGUAGE_KEY, language);
+}

@@ -1,0 +1,56 @@
+import {
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { iosRouteOptions } from '../global/elements/route/ios_route';
+import type { RootStackParamList } from '../global/elements/route/route_params';
+import { DescriptionScreen } from '../screens/description_screen/description_screen';
+import { HomeScreen } from '../screens/home_screen/home_screen';
+import { PrivacyScreen } from '../screens/privacy_screen/privacy_screen';
+import { QuestionsScreen } from '../screens/questions_screen/questions_screen';
+import { ForgotPasswordScreen } from '../screens/restore_password_screen/restore_password_screen';
+import { ResultScreen } from '../screens/result_screen/result_screen';
+import { SettingsScreen } from '../screens/settings_screen/settings_screen';
+import { SignUpScreen } from '../screens/sign_up_screen/sign_up_screen';
+import { SplashScreen } from '../screens/splash_screen/splash_screen';
+import { TermsScreen } from '../screens/terms_screen/terms_screen';
+import { TestScreen } from '../screens/test_screen/test_screen';
+import { WarningScreen } from '../screens/warning_screen/warning_screen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Pages opened with the toolkit's own default transition rather than IOSRoute.
+const defaultTransition: StackNavigationOptions = {
+  ...TransitionPresets.DefaultTransition,
+  animation: 'default',
+};
+const noBackOptions: StackNavigationOptions = { ...defaultTransition, gestureEnabled: false };
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false, ...iosRouteOptions }}
+    >
+      <Stack.Screen
+        name="SplashScreen"
+        component={SplashScreen}
+        initialParams={{ withDelay: true }}
+        options={defaultTransition}
+      />
+      <Stack.Screen name="WarningScreen" component={WarningScreen} options={noBackOptions} />
+      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+      <Stack.Screen name="TermsScreen" component={TermsScreen} />
+      <Stack.Screen name="DescriptionScreen" component={DescriptionScreen} />
+      <Stack.Screen name="TestScreen" component={TestScreen} />
+      <Stack.Screen name="ResultScreen" component={ResultScreen} />
+      <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      <Stack.Screen name="QuestionsScreen" component={QuestionsScreen} />
+      <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+    </Stack.Navigator>
+  );
+}

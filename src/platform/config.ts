@@ -1,0 +1,77 @@
+/**
+ * Settings from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time,
+ * so each is read with a literal name). Without a Firebase project the app runs on the
+ * local Auth emulator with the embedded document store.
+ */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+}
+
+export interface AppConfig {
+  firebase: FirebaseSettings;
+  /** "host:port" of a Firebase Auth emulator, or null for the real service. */
+  authEmulatorHost: string | null;
+  /** "host:port" of a Firestore emulator, or null. */
+  firestoreEmulatorHost: string | null;
+  documentStore: 'embedded' | 'firestore';
+}
+
+export const DEMO_PROJECT_ID = 'demo-lumora';
+
+type Env = Record<string, string | undefined>;
+
+function blankToNull(value: string | undefined): string | null {
+  return value && value.trim() !== '' ? value.trim() : null;
+}
+
+export function configFrom(env: Env): AppConfig {
+  const apiKey = blankToNull(env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  const projectId = blankToNull(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const realProject = apiKey !== null && projectId !== null;
+  const storeSetting = blankToNull(env.EXPO_PUBLIC_DOCUMENT_STORE);
+  if (storeSetting !== null && storeSetting !== 'embedded' && storeSetting !== 'firestore') {
+    throw new Error(`EXPO_PUBLIC_DOCUMENT_STORE must be "embedded" or "firestore"`);
+  }
+  const firestoreEmulatorHost = blankToNull(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+  return {
+    firebase: realProject
+      ? {
+          apiKey,
+          projectId,
+          authDomain: blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN) ?? undefined,
+          storageBucket: blankToNull(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET) ?? undefined,
+          messagingSenderId:
+            blankToNull(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) ?? undefined,
+          appId: blankToNull(env.EXPO_PUBLIC_FIREBASE_APP_ID) ?? undefined,
+        }
+      : // The emulator accepts any key for a demo- project.
+        { apiKey: 'demo-api-key', projectId: projectId ?? DEMO_PROJECT_ID },
+    authEmulatorHost:
+      blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST) ??
+      (realProject ? null : '127.0.0.1:9099'),
+    firestoreEmulatorHost,
+    documentStore:
+      (storeSetting as AppConfig['documentStore'] | null) ??
+      (realProject || firestoreEmulatorHost ? 'firestore' : 'embedded'),
+  };
+}
+
+/** The configuration baked into this build. */
+export function appConfig(): AppConfig {
+  return configFrom({
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
+  });
+}

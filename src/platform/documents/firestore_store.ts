@@ -1,0 +1,153 @@
+/** The document store port on Cloud Firestore (modular SDK). */
+import {
+  collection as fsCollection,
+  doc as fsDoc,
+  FirestoreError,
+  getDoc,
+  getDocs,
+  increment as fsIncrement,
+  limit as fsLimit,
+  onSnapshot as fsOnSnapshot,
+  query,
+  setDoc,
+  Timestamp as FsTimestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Firestore,
+  type DocumentSnapshot as FsDocumentSnapshot,
+} from 'firebase/firestore';
+
+import {
+  isPlainObject,
+  normalizeQueryValue,
+  normalizeSetData,
+  normalizeUpdateData,
+  parseFieldPath,
+  validateId,
+  validateLimit,
+} from './document_data';
+import {
+  DocumentError,
+  IncrementTransform,
+  Timestamp,
+  type CollectionRef,
+  type DocMap,
+  type DocValue,
+  type DocumentErrorCode,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type WriteValue,
+} from './document_store';
+
+const MAPPED_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+]);
+
+function mapError(error: unknown): unknown {
+  if (error instanceof FirestoreError && MAPPED_CODES.has(error.code)) {
+    return new DocumentError(error.code as DocumentErrorCode, error.message);
+  }
+  return error;
+}
+
+function toFirestore(value: WriteValue): unknown {
+  if (value instanceof Timestamp) return new FsTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof IncrementTransform) return fsIncrement(value.by);
+  if (Array.isArray(value)) return value.map(toFirestore);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = toFirestore(value[key]);
+    return out;
+  }
+  return value;
+}
+
+function fromFirestore(value: unknown): DocValue {
+  if (value instanceof FsTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromFirestore);
+  if (isPlainObject(value)) {
+    const out: DocMap = {};
+    for (const key of Object.keys(value)) out[key] = fromFirestore(value[key]);
+    return out;
+  }
+  // Types the port does not write (GeoPoint, Bytes, references) are handed over unchanged.
+  return value as DocValue;
+}
+
+function toSnapshot(snapshot: FsDocumentSnapshot<DocumentData>): DocumentSnapshot {
+  return {
+    id: snapshot.id,
+    exists: snapshot.exists(),
+    // Converted on every call, so each caller gets its own copy.
+    data: () => {
+      const data = snapshot.data();
+      return data === undefined ? undefined : (fromFirestore(data) as DocMap);
+    },
+  };
+}
+
+/** Runs `op`, turning a synchronous throw into a rejection and Firestore codes into ours. */
+async function run<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (e) {
+    throw mapError(e);
+  }
+}
+
+export function createFirestoreStore(db: Firestore): DocumentStore {
+  function docRef(collectionId: string, id: string): DocumentRef {
+    // Checked here: the SDK would read "a/b" as a path into a subcollection.
+    validateId('document', id);
+    const ref = fsDoc(db, collectionId, id);
+    const path = ref.path;
+    return {
+      id,
+      path,
+      get: () => run(async () => toSnapshot(await getDoc(ref))),
+      // The shared checks first, so both adapters reject the same data with the same words.
+      set: (data) =>
+        run(() => setDoc(ref, toFirestore(normalizeSetData(data, path)) as DocumentData)),
+      update: (fields) =>
+        run(() => {
+          const entries = normalizeUpdateData(fields, path);
+          const payload: Record<string, unknown> = {};
+          for (const { path: fieldPath, value } of entries) {
+            payload[fieldPath.join('.')] = toFirestore(value);
+          }
+          return updateDoc(ref, payload);
+        }),
+      onSnapshot: (next, error) =>
+        fsOnSnapshot(
+          ref,
+          (snapshot) => next(toSnapshot(snapshot)),
+          // Without a handler the SDK logs the error itself.
+          error ? (e: FirestoreError) => error(mapError(e) as Error) : undefined,
+        ),
+    };
+  }
+
+  return {
+    collection(name): CollectionRef {
+      validateId('collection', name);
+      return {
+        id: name,
+        doc: (id) => docRef(name, id),
+        whereEqual: (field, value, limit) =>
+          run(async () => {
+            validateLimit(limit);
+            parseFieldPath('whereEqual', field);
+            const wanted = toFirestore(normalizeQueryValue(value));
+            const result = await getDocs(
+              query(fsCollection(db, name), where(field, '==', wanted), fsLimit(limit)),
+            );
+            return result.docs.map(toSnapshot);
+          }),
+      };
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import type { AuthAccount, AuthPort } from '../auth/auth_port';
+import {
+  clearEmulatorAccounts,
+  emulatorAuth,
+  emulatorOobCodes,
+  uniqueEmail,
+} from '../../testing/auth_emulator';
+
+/** Collects the stream's reports and lets a test wait for the n-th. */
+function recordReports(auth: AuthPort) {
+  const reports: (AuthAccount | null)[] = [];
+  const waiters: (() => void)[] = [];
+  const unsubscribe = auth.onUserChanged((account) => {
+    reports.push(account);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const nth = async (n: number) => {
+    while (reports.length < n) await new Promise<void>((wake) => waiters.push(wake));
+    return reports[n - 1];
+  };
+  return { reports, nth, unsubscribe };
+}
+
+describe('Firebase Auth port on the emulator', () => {
+  let auth: AuthPort;
+  let dispose: () => Promise<void>;
+
+  beforeAll(() => clearEmulatorAccounts());
+  beforeEach(() => {
+    ({ auth, dispose } = emulatorAuth());
+  });
+  afterEach(() => dispose());
+
+  it('creates an account that is signed in, with metadata and provider data', async () => {
+    const email = uniqueEmail();
+    const created = await auth.createAccount(email, 'secret1');
+    expect(auth.currentUser()?.uid).toBe(created.uid);
+    expect(created.email).toBe(email);
+    expect(created.creationTime).toBeInstanceOf(Date);
+    expect(Math.abs(created.creationTime!.getTime() - Date.now())).toBeLessThan(60_000);
+    expect(created.providerData).toEqual([
+      expect.objectContaining({ providerId: 'password', email }),
+    ]);
+  });
+
+  it.each([
+    ['a duplicate e-mail', 'auth/email-already-in-use', (e: string) => auth.createAccount(e, 'other1')],
+    ['a wrong password', 'auth/', (e: string) => auth.signInWithEmail(e, 'wrong-password')],
+  ])('rejects %s', async (_case, code, attempt) => {
+    const email = uniqueEmail();
+    await auth.createAccount(email, 'secret1');
+    await auth.signOut();
+    await expect(attempt(email)).rejects.toMatchObject({ code: expect.stringContaining(code) });
+    expect(auth.currentUser()).toBeNull();
+  });
+
+  it('reports at subscription and after sign-in, profile change and sign-out', async () => {
+    const stream = recordReports(auth);
+    expect(await stream.nth(1)).toBeNull();
+
+    const email = uniqueEmail();
+    const account = await auth.createAccount(email, 'secret1');
+    expect((await stream.nth(2))?.uid).toBe(account.uid);
+
+    await auth.updateDisplayName('Ada');
+    expect((await stream.nth(3))?.displayName).toBe('Ada');
+
+    await auth.signOut();
+    expect(await stream.nth(4)).toBeNull();
+
+    const again = await auth.signInWithEmail(email, 'secret1');
+    expect((await stream.nth(5))?.uid).toBe(account.uid);
+    expect(again.lastSignInTime!.getTime()).toBeGreaterThanOrEqual(account.lastSignInTime!.getTime());
+    stream.unsubscribe();
+  });
+
+  it('sends a password reset whose code shows in the out-of-band list', async () => {
+    const email = uniqueEmail('reset');
+    await auth.createAccount(email, 'secret1');
+    await auth.signOut();
+    await auth.sendPasswordReset(email);
+    const codes = await emulatorOobCodes();
+    expect(codes).toContainEqual(expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }));
+  });
+
+  it('rejects a reset for an address without an account', async () => {
+    await expect(auth.sendPasswordReset(uniqueEmail('nobody'))).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+  });
+
+  it('deletes the signed-in account, which signs it out and frees the address', async () => {
+    const email = uniqueEmail();
+    await auth.createAccount(email, 'secret1');
+    await auth.deleteCurrentAccount();
+    expect(auth.currentUser()).toBeNull();
+    await expect(auth.createAccount(email, 'secret1')).resolves.toMatchObject({ email });
+  });
+
+  it('signs in with a provider credential', async () => {
+    const idToken = JSON.stringify({ sub: 'google-sub-1', email: uniqueEmail('g'), email_verified: true, name: 'Gina' });
+    const account = await auth.signInWithCredential({ providerId: 'google.com', idToken });
+    expect(account.displayName).toBe('Gina');
+    expect(account.providerData[0].providerId).toBe('google.com');
+  });
+});

@@ -1,0 +1,114 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  TwitterAuthProvider,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  initializeAuth,
+  onIdTokenChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  updateProfile,
+  verifyBeforeUpdateEmail,
+  type AuthCredential,
+  type Persistence,
+  type User,
+} from 'firebase/auth';
+
+import type { AuthAccount, AuthPort, ProviderCredential } from '../auth/auth_port';
+
+export interface FirebaseAuthOptions {
+  persistence: Persistence;
+  /** "host:port" of the Auth emulator, when one is used. */
+  emulatorHost: string | null;
+}
+
+// The SDK's metadata strings have whole seconds; its internal millisecond fields are finer.
+function metadataTime(precise: unknown, text: string | undefined): Date | undefined {
+  if (typeof precise === 'string' && /^\d+$/.test(precise)) return new Date(Number(precise));
+  return text ? new Date(text) : undefined;
+}
+
+export function toAccount(user: User): AuthAccount {
+  const metadata = user.metadata as User['metadata'] & { createdAt?: unknown; lastLoginAt?: unknown };
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    creationTime: metadataTime(metadata.createdAt, metadata.creationTime),
+    lastSignInTime: metadataTime(metadata.lastLoginAt, metadata.lastSignInTime),
+    providerData: user.providerData.map((info) => ({
+      providerId: info.providerId,
+      uid: info.uid,
+      email: info.email,
+      displayName: info.displayName,
+    })),
+  };
+}
+
+function toCredential(credential: ProviderCredential): AuthCredential {
+  switch (credential.providerId) {
+    case 'google.com':
+      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+    case 'facebook.com':
+      return FacebookAuthProvider.credential(credential.accessToken);
+    case 'twitter.com':
+      return TwitterAuthProvider.credential(credential.token, credential.secret);
+    case 'apple.com':
+      return new OAuthProvider('apple.com').credential({
+        idToken: credential.idToken,
+        rawNonce: credential.rawNonce,
+      });
+  }
+}
+
+export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AuthPort {
+  const auth = initializeAuth(app, { persistence: options.persistence });
+  if (options.emulatorHost) {
+    connectAuthEmulator(auth, `http://${options.emulatorHost}`, { disableWarnings: true });
+  }
+
+  // The SDK's token stream stays silent on profile updates, so those are announced here.
+  const profileListeners = new Set<() => void>();
+  const announceProfileChange = () => profileListeners.forEach((listener) => listener());
+
+  const signedIn = (): User => {
+    if (!auth.currentUser) throw new Error('Nobody is signed in');
+    return auth.currentUser;
+  };
+
+  return {
+    currentUser: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
+    // ID-token changes cover sign-in, sign-out and profile updates, not only a change of uid.
+    onUserChanged: (next, error) => {
+      const report = () => next(auth.currentUser ? toAccount(auth.currentUser) : null);
+      profileListeners.add(report);
+      const unsubscribe = onIdTokenChanged(auth, report, error);
+      return () => {
+        profileListeners.delete(report);
+        unsubscribe();
+      };
+    },
+    signInWithEmail: async (email, password) =>
+      toAccount((await signInWithEmailAndPassword(auth, email, password)).user),
+    createAccount: async (email, password) =>
+      toAccount((await createUserWithEmailAndPassword(auth, email, password)).user),
+    signInWithCredential: async (credential) =>
+      toAccount((await signInWithCredential(auth, toCredential(credential))).user),
+    sendPasswordReset: (email) => sendPasswordResetEmail(auth, email),
+    verifyBeforeUpdateEmail: (newEmail) => verifyBeforeUpdateEmail(signedIn(), newEmail),
+    updatePassword: (newPassword) => updatePassword(signedIn(), newPassword),
+    updateDisplayName: async (displayName) => {
+      await updateProfile(signedIn(), { displayName });
+      announceProfileChange();
+    },
+    deleteCurrentAccount: () => deleteUser(signedIn()),
+    signOut: () => signOut(auth),
+  };
+}

@@ -1,0 +1,23 @@
+import type { AuthPort } from './auth/auth_port';
+import type { DocumentStore } from './documents/document_store';
+import type { GoogleSignInPort } from './identity/google_sign_in';
+import type { KeyValueStore } from './key_value/key_value_store';
+
+/** The platform services the app runs on, chosen once at start-up. */
+export interface Services {
+  auth: AuthPort;
+  documents: DocumentStore;
+  keyValue: KeyValueStore;
+  googleSignIn: GoogleSignInPort;
+}
+
+let installed: Services | null = null;
+
+export function installServices(services: Services): void {
+  installed = services;
+}
+
+export function services(): Services {
+  if (!installed) throw new Error('Platform services are not initialised');
+  return installed;
+}

@@ -1,0 +1,38 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
+import { AppTheme } from '../../global/style/app_theme';
+import { DescriptionScreen } from '../description_screen/description_screen';
+import { HomeScreen } from '../home_screen/home_screen';
+import { SignInScreen } from '../sign_in_screen/sign_in_screen';
+import { useStartRoute } from './start_route';
+import { SplashView } from './view/splash_view';
+
+type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+/** The bottom page of the stack: shows sign-in, the test introduction or home in its own place. */
+export function SplashScreen({ route }: Props) {
+  const view = useStartRoute(route.params?.withDelay ?? true);
+  switch (view) {
+    case 'splash':
+      return <SplashView />;
+    case 'signIn':
+      return <SignInScreen />;
+    case 'reading':
+      return (
+        <SpinIndicator value>
+          <View testID="start-reading" style={styles.empty} />
+        </SpinIndicator>
+      );
+    case 'description':
+      return <DescriptionScreen />;
+    case 'home':
+      return <HomeScreen />;
+  }
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: AppTheme.light().background },
+});

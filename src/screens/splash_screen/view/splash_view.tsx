@@ -1,0 +1,39 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { RingIndicator } from '../../../global/elements/spin/ring_indicator';
+import { Images } from '../../../global/style/images';
+
+export function SplashView() {
+  return (
+    <LinearGradient
+      testID="splash-view"
+      colors={['#F91540', '#FF7D96', '#FF7D96']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      <View style={styles.centre}>
+        <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
+      </View>
+      <View style={styles.lowerHalf}>
+        <RingIndicator size={40} strokeWidth={3} color="#FFFFFF" periodMs={1200} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 220, height: 90 },
+  lowerHalf: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
