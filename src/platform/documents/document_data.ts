@@ -121,9 +121,20 @@ function childPath(parent: string, key: string): string {
 }
 
 function checkSegment(ctx: Context, segment: string, path: string): void {
-  if (segment.length === 0) throw invalidData(ctx.method, 'Document fields must not be empty', path || undefined, ctx.docPath);
+  if (segment.length === 0)
+    throw invalidData(
+      ctx.method,
+      'Document fields must not be empty',
+      path || undefined,
+      ctx.docPath,
+    );
   if (ctx.isWrite && RESERVED_NAME.test(segment)) {
-    throw invalidData(ctx.method, 'Document fields cannot begin and end with "__"', path, ctx.docPath);
+    throw invalidData(
+      ctx.method,
+      'Document fields cannot begin and end with "__"',
+      path,
+      ctx.docPath,
+    );
   }
 }
 
@@ -153,7 +164,8 @@ function normalize(
   if (input instanceof IncrementTransform) {
     if (!ctx.isWrite) throw fail('increment() can only be used with update() and set()');
     if (underArray) throw fail('increment() is not currently supported inside arrays');
-    if (typeof input.by !== 'number') throw fail(`increment() needs a number, not ${describe(input.by)}`);
+    if (typeof input.by !== 'number')
+      throw fail(`increment() needs a number, not ${describe(input.by)}`);
     return new IncrementTransform(input.by);
   }
   if (input instanceof Timestamp) return timestampOf(ctx, path, input.seconds, input.nanoseconds);
@@ -218,7 +230,12 @@ export function normalizeUpdateData(fields: WriteMap, docPath: string): UpdateEn
     const clash = entries.find((e) => isPrefix(e.path, path) || isPrefix(path, e.path));
     if (clash) {
       // The server rejects a write whose field mask holds a path and one of its own sub-paths.
-      throw invalidData('update', `Field ${clash.path.join('.')} conflicts with ${key}`, key, docPath);
+      throw invalidData(
+        'update',
+        `Field ${clash.path.join('.')} conflicts with ${key}`,
+        key,
+        docPath,
+      );
     }
     entries.push({ path, value: normalize(ctx, fields[key], key, false, false) });
   }

@@ -68,10 +68,18 @@ function callSafely(fn: () => void): void {
 
 function snapshotOf(id: string, data: DocMap | undefined): DocumentSnapshot {
   // Stored maps are never mutated, so the snapshot may keep one; data() hands out copies.
-  return { id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyMap(data)) };
+  return {
+    id,
+    exists: data !== undefined,
+    data: () => (data === undefined ? undefined : copyMap(data)),
+  };
 }
 
-function valuesEqual(a: DocValue, b: DocValue, sameNumber: (x: number, y: number) => boolean): boolean {
+function valuesEqual(
+  a: DocValue,
+  b: DocValue,
+  sameNumber: (x: number, y: number) => boolean,
+): boolean {
   if (typeof a === 'number' || typeof b === 'number') {
     return typeof a === 'number' && typeof b === 'number' && sameNumber(a, b);
   }
@@ -144,7 +152,11 @@ interface Increment {
 }
 
 /** The value without its increments, which are collected with their full paths. */
-function withoutIncrements(value: WriteValue, path: FieldPath, out: Increment[]): DocValue | undefined {
+function withoutIncrements(
+  value: WriteValue,
+  path: FieldPath,
+  out: Increment[],
+): DocValue | undefined {
   if (value instanceof IncrementTransform) {
     out.push({ path, by: value.by });
     return undefined;
@@ -202,7 +214,12 @@ function encodeValue(value: DocValue): unknown {
 }
 
 function decodeValue(raw: unknown): DocValue {
-  if (raw === null || typeof raw === 'boolean' || typeof raw === 'number' || typeof raw === 'string') {
+  if (
+    raw === null ||
+    typeof raw === 'boolean' ||
+    typeof raw === 'number' ||
+    typeof raw === 'string'
+  ) {
     return raw;
   }
   if (Array.isArray(raw)) return raw.map(decodeValue);

@@ -50,7 +50,9 @@ describe('DialogMessage', () => {
 
   it('action dialog: action closes first, then runs onAction once', () => {
     const seen: boolean[] = [];
-    act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?', () => seen.push(dialogShown())));
+    act(() =>
+      DialogMessage.showActionDialog('cancel', 'delete', 'sure?', () => seen.push(dialogShown())),
+    );
 
     const action = screen.getByTestId('dialog-action');
     // Two taps before the redraw: the second must not run the action again.

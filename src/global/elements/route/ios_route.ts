@@ -1,4 +1,8 @@
-import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 
 import type { AppNavigation, RootStackParamList, RouteName } from './route_params';
 

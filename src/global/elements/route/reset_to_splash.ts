@@ -5,6 +5,9 @@ import type { AppNavigation } from './route_params';
 /** Empties the stack and shows a fresh start screen that routes at once. */
 export function resetToSplash(navigation: AppNavigation): void {
   navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'SplashScreen', params: { withDelay: false } }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: 'SplashScreen', params: { withDelay: false } }],
+    }),
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../style/app_theme';
@@ -33,7 +33,7 @@ export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
 }
 
 function BusyLayer() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // borderRadius is not supported by the native driver.

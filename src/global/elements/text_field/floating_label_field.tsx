@@ -1,12 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppTheme, Colors } from '../../style/app_theme';
 
@@ -62,7 +55,7 @@ export function FloatingLabelField({
 }: FloatingLabelFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
-  const progress = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
 
   useEffect(() => {
     // Font size and position are layout props, which the native driver cannot animate.

@@ -5,7 +5,10 @@ import { Images } from '../../style/images';
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
 import { blankFilter } from './input_filters';
 
-export interface PasswordTextFieldProps extends Pick<FieldInputProps, 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'> {
+export interface PasswordTextFieldProps extends Pick<
+  FieldInputProps,
+  'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+> {
   label: string;
   enabled?: boolean;
   onChanged: (text: string) => void;

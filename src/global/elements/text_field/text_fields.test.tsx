@@ -25,12 +25,23 @@ describe('text fields', () => {
   });
 
   const fields = [
-    ['PasswordTextField', (onChanged: (t: string) => void) => (
-      <PasswordTextField testID="field" label="password" onChanged={onChanged} />
-    )],
-    ['InfoTextField with the blank filter', (onChanged: (t: string) => void) => (
-      <InfoTextField testID="field" label="email" onChanged={onChanged} inputFormatters={[blankFilter]} />
-    )],
+    [
+      'PasswordTextField',
+      (onChanged: (t: string) => void) => (
+        <PasswordTextField testID="field" label="password" onChanged={onChanged} />
+      ),
+    ],
+    [
+      'InfoTextField with the blank filter',
+      (onChanged: (t: string) => void) => (
+        <InfoTextField
+          testID="field"
+          label="email"
+          onChanged={onChanged}
+          inputFormatters={[blankFilter]}
+        />
+      ),
+    ],
   ] as const;
 
   describe.each(fields)('%s', (_name, build) => {
@@ -108,8 +119,14 @@ describe('text fields', () => {
   });
 
   it.each([
-    ['PasswordTextField', <PasswordTextField key="p" testID="f" label="l" enabled={false} onChanged={jest.fn()} />],
-    ['InfoTextField', <InfoTextField key="i" testID="f" label="l" enabled={false} onChanged={jest.fn()} />],
+    [
+      'PasswordTextField',
+      <PasswordTextField key="p" testID="f" label="l" enabled={false} onChanged={jest.fn()} />,
+    ],
+    [
+      'InfoTextField',
+      <InfoTextField key="i" testID="f" label="l" enabled={false} onChanged={jest.fn()} />,
+    ],
   ])('disabled %s takes no input', async (_name, element) => {
     render(element);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

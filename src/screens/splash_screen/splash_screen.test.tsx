@@ -1,0 +1,124 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { DocMap, DocumentStore, DocumentSnapshot } from '../../platform/documents/document_store';
+import { installServices } from '../../platform/services';
+import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { renderApp } from '../../testing/render_app';
+
+const baseDoc = { uid: 'u1', support: { sent: null, feedbackLimit: null } };
+
+async function seed(services: ReturnType<typeof installTestServices>, data: DocMap | null) {
+  const auth = services.auth as FakeAuth;
+  auth.setUser(account('u1'));
+  if (data) await services.documents.collection('users').doc('u1').set(data);
+}
+
+async function finishSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+}
+
+describe('SplashScreen routing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the splash for three seconds, then sign-in when nobody is signed in', async () => {
+    installTestServices();
+    renderApp();
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2900);
+    });
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    await finishSplash();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-view')).toBeNull();
+  });
+
+  it.each<[string, string, DocMap | null]>([
+    ['completedTest true', 'home-screen', { ...baseDoc, completedTest: true }],
+    ['completedTest false', 'description-screen', { ...baseDoc, completedTest: false }],
+    ['completedTest null', 'home-screen', { ...baseDoc, completedTest: null }],
+    ['completedTest absent', 'description-screen', baseDoc],
+    ['no document', 'home-screen', null],
+  ])('a signed-in user with %s lands on %s', async (_case, expected, data) => {
+    const services = installTestServices();
+    await seed(services, data);
+    renderApp();
+    await finishSplash();
+    expect(await screen.findByTestId(expected)).toBeTruthy();
+  });
+
+  it('follows sign-out and an error report back to sign-in', async () => {
+    const services = installTestServices();
+    await seed(services, { ...baseDoc, completedTest: true });
+    renderApp();
+    await finishSplash();
+    await screen.findByTestId('home-screen');
+    await act(async () => (services.auth as FakeAuth).setUser(null));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+
+    await act(async () => (services.auth as FakeAuth).setUser(account('u1')));
+    await screen.findByTestId('home-screen');
+    await act(async () => (services.auth as FakeAuth).emitError(new Error('stream broke')));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  });
+
+  it('lets a newer report overtake a flag read that is still running', async () => {
+    const services = installTestServices();
+    await seed(services, { ...baseDoc, completedTest: false });
+    // Hold the first read back until the test releases it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: DocumentStore = {
+      collection: (name) => {
+        const inner = services.documents.collection(name);
+        return {
+          ...inner,
+          id: inner.id,
+          whereEqual: inner.whereEqual.bind(inner),
+          doc: (id) => {
+            const ref = inner.doc(id);
+            return {
+              ...ref,
+              id: ref.id,
+              path: ref.path,
+              get: async (): Promise<DocumentSnapshot> => {
+                const snapshot = await ref.get();
+                await held;
+                return snapshot;
+              },
+              set: ref.set.bind(ref),
+              update: ref.update.bind(ref),
+              onSnapshot: ref.onSnapshot.bind(ref),
+            };
+          },
+        };
+      },
+    };
+    installServices({ ...services, documents: slow });
+
+    renderApp();
+    await finishSplash();
+    expect(await screen.findByTestId('spin-indicator')).toBeTruthy();
+    await act(async () => (services.auth as FakeAuth).setUser(null));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+
+    await act(async () => release());
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+    expect(screen.queryByTestId('description-screen')).toBeNull();
+  });
+
+  it('routes at once without the delay', async () => {
+    installTestServices();
+    const { navigation } = renderApp();
+    await finishSplash();
+    await screen.findByTestId('sign-in-screen');
+    await act(async () => {
+      navigation.reset({ index: 0, routes: [{ name: 'SplashScreen', params: { withDelay: false } }] });
+    });
+    expect(screen.queryByTestId('splash-view')).toBeNull();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  });
+});

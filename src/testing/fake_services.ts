@@ -1,0 +1,88 @@
+import type { AuthAccount, AuthPort } from '../platform/auth/auth_port';
+import { createEmbeddedStore, type EmbeddedStore } from '../platform/documents/embedded_store';
+import type { GoogleSignInPort } from '../platform/identity/google_sign_in';
+import type { KeyValueStore } from '../platform/key_value/key_value_store';
+import { installServices } from '../platform/services';
+
+export interface FakeAuth extends AuthPort {
+  /** Signs `account` in (or out, for null) and reports it to the stream. */
+  setUser(account: AuthAccount | null): void;
+  emitError(error: Error): void;
+}
+
+/** An auth service for component tests: the stream is driven by the test. */
+export function fakeAuth(): FakeAuth {
+  let current: AuthAccount | null = null;
+  const listeners = new Set<{ next: (a: AuthAccount | null) => void; error?: (e: Error) => void }>();
+  const unsupported = (name: string) => () => Promise.reject(new Error(`fake auth: ${name}`));
+  return {
+    currentUser: () => current,
+    onUserChanged(next, error) {
+      const listener = { next, error };
+      listeners.add(listener);
+      queueMicrotask(() => listeners.has(listener) && next(current));
+      return () => listeners.delete(listener);
+    },
+    setUser(account) {
+      current = account;
+      listeners.forEach((l) => l.next(account));
+    },
+    emitError(error) {
+      listeners.forEach((l) => l.error?.(error));
+    },
+    signInWithEmail: unsupported('signInWithEmail'),
+    createAccount: unsupported('createAccount'),
+    signInWithCredential: unsupported('signInWithCredential'),
+    sendPasswordReset: unsupported('sendPasswordReset'),
+    verifyBeforeUpdateEmail: unsupported('verifyBeforeUpdateEmail'),
+    updatePassword: unsupported('updatePassword'),
+    updateDisplayName: unsupported('updateDisplayName'),
+    deleteCurrentAccount: unsupported('deleteCurrentAccount'),
+    async signOut() {
+      this.setUser(null);
+    },
+  };
+}
+
+export function memoryKeyValue(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getBool: async (key) => (data.has(key) ? data.get(key) === 'true' : null),
+    setBool: async (key, value) => void data.set(key, String(value)),
+    getString: async (key) => data.get(key) ?? null,
+    setString: async (key, value) => void data.set(key, value),
+  };
+}
+
+export const account = (uid: string, extra: Partial<AuthAccount> = {}): AuthAccount => ({
+  uid,
+  email: `${uid}@example.com`,
+  displayName: null,
+  creationTime: new Date('2026-12-01T10:00:00Z'),
+  lastSignInTime: new Date('2026-12-01T10:00:00Z'),
+  providerData: [],
+  ...extra,
+});
+
+export interface TestServices {
+  auth: AuthPort;
+  documents: EmbeddedStore;
+  keyValue: ReturnType<typeof memoryKeyValue>;
+  googleSignIn: GoogleSignInPort;
+}
+
+/** Installs an in-memory platform for one test; pass a real AuthPort to use the emulator. */
+export function installTestServices<A extends AuthPort = FakeAuth>(
+  auth: A = fakeAuth() as unknown as A,
+): TestServices & { auth: A } {
+  const documents = createEmbeddedStore({ currentUid: () => auth.currentUser()?.uid ?? null });
+  const installed = {
+    auth,
+    documents,
+    keyValue: memoryKeyValue(),
+    googleSignIn: { isSignedIn: async () => false, signOut: async () => {} },
+  };
+  installServices(installed);
+  return installed;
+}
