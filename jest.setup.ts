@@ -1,8 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Component tests see translation keys, not texts, so they stay independent of wording.
-void i18next.use(initReactI18next).init({ lng: 'cimode', resources: {}, initAsync: false });
+void createInstance().use(initReactI18next).init({ lng: 'cimode', resources: {}, initAsync: false });

@@ -4,8 +4,10 @@ const { startStaticServer } = require('../scripts/lib/static_server');
 
 module.exports = async () => {
   chromiumPath(); // fail before the build when there is no browser
-  if (!process.env.LUMORA_SKIP_EXPORT) exportWeb('dist');
-  const { server, url } = await startStaticServer('dist');
+  // A separate folder lets several builds be tested side by side.
+  const dir = process.env.LUMORA_WEB_DIR || 'dist';
+  if (!process.env.LUMORA_SKIP_EXPORT) exportWeb(dir);
+  const { server, url } = await startStaticServer(dir);
   globalThis.__lumoraServer = server;
   process.env.LUMORA_WEB_URL = url;
 };

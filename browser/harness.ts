@@ -18,7 +18,11 @@ export const startBrowser = (): Promise<Browser> => launchChromium();
 
 /** A fresh phone-sized page with empty storage, opened on the app. */
 export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.goto(webUrl());
   return page;

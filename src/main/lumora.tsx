@@ -56,10 +56,7 @@ export function Lumora() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Lumora' }}
-        >
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Lumora' }}>
           <AppNavigator />
         </NavigationContainer>
         <DialogHost />

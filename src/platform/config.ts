@@ -45,8 +45,7 @@ export function configFrom(env: Env): AppConfig {
           projectId,
           authDomain: blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN) ?? undefined,
           storageBucket: blankToNull(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET) ?? undefined,
-          messagingSenderId:
-            blankToNull(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) ?? undefined,
+          messagingSenderId: blankToNull(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) ?? undefined,
           appId: blankToNull(env.EXPO_PUBLIC_FIREBASE_APP_ID) ?? undefined,
         }
       : // The emulator accepts any key for a demo- project.

@@ -13,7 +13,10 @@ export interface FakeAuth extends AuthPort {
 /** An auth service for component tests: the stream is driven by the test. */
 export function fakeAuth(): FakeAuth {
   let current: AuthAccount | null = null;
-  const listeners = new Set<{ next: (a: AuthAccount | null) => void; error?: (e: Error) => void }>();
+  const listeners = new Set<{
+    next: (a: AuthAccount | null) => void;
+    error?: (e: Error) => void;
+  }>();
   const unsupported = (name: string) => () => Promise.reject(new Error(`fake auth: ${name}`));
   return {
     currentUser: () => current,

@@ -15,8 +15,9 @@ export function isLanguage(value: string | null): value is Language {
 /** A kept choice wins; else the device locale must match language and country; else en-US. */
 export function pickLanguage(kept: string | null, device: DeviceLocale | undefined): Language {
   if (isLanguage(kept)) return kept;
-  const tag = device?.languageCode && device.regionCode
-    ? `${device.languageCode.toLowerCase()}-${device.regionCode.toUpperCase()}`
-    : null;
+  const tag =
+    device?.languageCode && device.regionCode
+      ? `${device.languageCode.toLowerCase()}-${device.regionCode.toUpperCase()}`
+      : null;
   return isLanguage(tag) ? tag : fallbackLanguage;
 }

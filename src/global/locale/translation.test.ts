@@ -3,7 +3,9 @@ import { createInstance } from 'i18next';
 import type { KeyValueStore } from '../../platform/key_value/key_value_store';
 import { changeLanguage, initTranslation, translationTables } from './translation';
 
-function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Record<string, string> } {
+function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,
@@ -23,7 +25,11 @@ describe('translation service', () => {
     delete russian.sign_in_title;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const i18n = await initTranslation(memoryStore(), { languageCode: 'ru', regionCode: 'RU' }, createInstance());
+      const i18n = await initTranslation(
+        memoryStore(),
+        { languageCode: 'ru', regionCode: 'RU' },
+        createInstance(),
+      );
       expect(i18n.language).toBe('ru-RU');
       expect(i18n.t('sign_in_title')).toBe('sign_in_title');
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('sign_in_title'));
@@ -36,11 +42,19 @@ describe('translation service', () => {
 
   it('keeps a chosen language for the next start', async () => {
     const store = memoryStore();
-    const first = await initTranslation(store, { languageCode: 'en', regionCode: 'US' }, createInstance());
+    const first = await initTranslation(
+      store,
+      { languageCode: 'en', regionCode: 'US' },
+      createInstance(),
+    );
     await changeLanguage(store, 'es-ES', first);
     expect(first.t('sign_in_title')).toBe(translationTables['es-ES'].sign_in_title);
 
-    const next = await initTranslation(store, { languageCode: 'en', regionCode: 'US' }, createInstance());
+    const next = await initTranslation(
+      store,
+      { languageCode: 'en', regionCode: 'US' },
+      createInstance(),
+    );
     expect(next.language).toBe('es-ES');
   });
 });

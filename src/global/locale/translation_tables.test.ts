@@ -30,9 +30,12 @@ function keysUsedByCode(): { keys: Set<string>; families: Set<string> } {
 describe('translation tables', () => {
   const enKeys = Object.keys(translationTables['en-US']).sort();
 
-  it.each(supportedLanguages.filter((l) => l !== 'en-US'))('%s has the same keys as en-US', (lng) => {
-    expect(Object.keys(translationTables[lng]).sort()).toEqual(enKeys);
-  });
+  it.each(supportedLanguages.filter((l) => l !== 'en-US'))(
+    '%s has the same keys as en-US',
+    (lng) => {
+      expect(Object.keys(translationTables[lng]).sort()).toEqual(enKeys);
+    },
+  );
 
   it.each(supportedLanguages)('%s has no empty texts', (lng) => {
     const empty = Object.entries(translationTables[lng]).filter(([, text]) => !text.trim());

@@ -41,12 +41,18 @@ let appCount = 0;
 
 /** Real Firestore behind the emulators; its rules need a signed-in user, hence Auth too. */
 async function firestoreHarness(): Promise<Harness> {
-  const [{ initializeApp, deleteApp }, fs, auth, { createFirestoreStore }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/firestore'),
-    import('firebase/auth'),
-    import('./firestore_store'),
-  ]);
+  // Loaded only here, so that the usual run does not pay for the SDK.
+  const { initializeApp, deleteApp } =
+    jest.requireActual<typeof import('firebase/app')>('firebase/app');
+  const fs = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
+  const auth = jest.requireActual<typeof import('firebase/auth')>('firebase/auth');
+  const { createFirestoreStore } =
+    jest.requireActual<typeof import('./firestore_store')>('./firestore_store');
+  // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
+  if (typeof XMLHttpRequest === 'undefined') {
+    const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
+    globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
+  }
   const projectId = 'demo-lumora';
   await fetch(
     `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,

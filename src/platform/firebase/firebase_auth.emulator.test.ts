@@ -44,7 +44,11 @@ describe('Firebase Auth port on the emulator', () => {
   });
 
   it.each([
-    ['a duplicate e-mail', 'auth/email-already-in-use', (e: string) => auth.createAccount(e, 'other1')],
+    [
+      'a duplicate e-mail',
+      'auth/email-already-in-use',
+      (e: string) => auth.createAccount(e, 'other1'),
+    ],
     ['a wrong password', 'auth/', (e: string) => auth.signInWithEmail(e, 'wrong-password')],
   ])('rejects %s', async (_case, code, attempt) => {
     const email = uniqueEmail();
@@ -70,7 +74,9 @@ describe('Firebase Auth port on the emulator', () => {
 
     const again = await auth.signInWithEmail(email, 'secret1');
     expect((await stream.nth(5))?.uid).toBe(account.uid);
-    expect(again.lastSignInTime!.getTime()).toBeGreaterThanOrEqual(account.lastSignInTime!.getTime());
+    expect(again.lastSignInTime!.getTime()).toBeGreaterThanOrEqual(
+      account.lastSignInTime!.getTime(),
+    );
     stream.unsubscribe();
   });
 
@@ -98,7 +104,12 @@ describe('Firebase Auth port on the emulator', () => {
   });
 
   it('signs in with a provider credential', async () => {
-    const idToken = JSON.stringify({ sub: 'google-sub-1', email: uniqueEmail('g'), email_verified: true, name: 'Gina' });
+    const idToken = JSON.stringify({
+      sub: 'google-sub-1',
+      email: uniqueEmail('g'),
+      email_verified: true,
+      name: 'Gina',
+    });
     const account = await auth.signInWithCredential({ providerId: 'google.com', idToken });
     expect(account.displayName).toBe('Gina');
     expect(account.providerData[0].providerId).toBe('google.com');

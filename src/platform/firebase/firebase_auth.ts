@@ -36,7 +36,10 @@ function metadataTime(precise: unknown, text: string | undefined): Date | undefi
 }
 
 export function toAccount(user: User): AuthAccount {
-  const metadata = user.metadata as User['metadata'] & { createdAt?: unknown; lastLoginAt?: unknown };
+  const metadata = user.metadata as User['metadata'] & {
+    createdAt?: unknown;
+    lastLoginAt?: unknown;
+  };
   return {
     uid: user.uid,
     email: user.email,

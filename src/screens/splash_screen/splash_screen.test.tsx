@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { DocMap, DocumentStore, DocumentSnapshot } from '../../platform/documents/document_store';
+import type {
+  DocMap,
+  DocumentStore,
+  DocumentSnapshot,
+} from '../../platform/documents/document_store';
 import { installServices } from '../../platform/services';
 import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
 import { renderApp } from '../../testing/render_app';
@@ -116,7 +120,10 @@ describe('SplashScreen routing', () => {
     await finishSplash();
     await screen.findByTestId('sign-in-screen');
     await act(async () => {
-      navigation.reset({ index: 0, routes: [{ name: 'SplashScreen', params: { withDelay: false } }] });
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'SplashScreen', params: { withDelay: false } }],
+      });
     });
     expect(screen.queryByTestId('splash-view')).toBeNull();
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();

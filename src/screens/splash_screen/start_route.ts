@@ -9,12 +9,15 @@ export const SPLASH_MILLIS = 3000;
 
 /** Completes after the splash time, or at once without the delay. */
 export function splash(withDelay: boolean): Promise<void> {
-  return withDelay ? new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS)) : Promise.resolve();
+  return withDelay
+    ? new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS))
+    : Promise.resolve();
 }
 
 /** What the start screen shows; every auth report decides afresh and the newest one wins. */
 export function useStartRoute(withDelay: boolean): StartView {
-  const [view, setView] = useState<StartView>(withDelay ? 'splash' : 'signIn');
+  // Until the first report, nobody counts as signed in.
+  const [view, setView] = useState<Exclude<StartView, 'splash'>>('signIn');
   const [splashDone, setSplashDone] = useState(!withDelay);
 
   useEffect(() => {
@@ -27,7 +30,6 @@ export function useStartRoute(withDelay: boolean): StartView {
 
   useEffect(() => {
     if (!splashDone) return;
-    setView('signIn');
     let report = 0;
     const unsubscribe = FirebaseAPI.userChanges(
       (account) => {
@@ -53,5 +55,5 @@ export function useStartRoute(withDelay: boolean): StartView {
     };
   }, [splashDone]);
 
-  return view;
+  return splashDone ? view : 'splash';
 }

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppTheme } from '../../style/app_theme';
@@ -93,7 +93,7 @@ export function DialogHost() {
   useEffect(runAfterClose, [dialog]);
 
   useEffect(() => {
-    if (!dialog) return;
+    if (!dialog || Platform.OS !== 'android') return;
     // The Android back button must neither close the dialog nor the screen beneath it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();

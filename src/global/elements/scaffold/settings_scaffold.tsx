@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '../../style/app_theme';
 import { BackButton } from './back_button';
+import { RoundedPanel } from './rounded_panel';
 
 export interface SettingsScaffoldProps {
   title: string;
@@ -29,7 +30,7 @@ export function SettingsScaffold({ title, onBack, children }: SettingsScaffoldPr
           <BackButton onPress={onBack} variant="light" />
         </View>
       </View>
-      <View style={styles.panel}>{children}</View>
+      <RoundedPanel>{children}</RoundedPanel>
     </View>
   );
 }
@@ -51,12 +52,5 @@ const styles = StyleSheet.create({
     ...AppTheme.font(600),
     fontSize: 18,
     color: Colors.darkGrey,
-  },
-  panel: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
   },
 });

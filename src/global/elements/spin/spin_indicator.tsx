@@ -22,8 +22,7 @@ export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
       <View
         style={[styles.content, busy && styles.blocked]}
         // Hides the covered controls from screen readers as well as from touches.
-        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={busy}
+        aria-hidden={busy}
       >
         {children}
       </View>

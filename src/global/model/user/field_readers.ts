@@ -14,7 +14,8 @@ function present(map: DocMap, key: string): DocValue | undefined {
 }
 
 function wrongType(path: string, expected: string, value: DocValue): UserFormatError {
-  const actual = value instanceof Timestamp ? 'timestamp' : Array.isArray(value) ? 'array' : typeof value;
+  const actual =
+    value instanceof Timestamp ? 'timestamp' : Array.isArray(value) ? 'array' : typeof value;
   return new UserFormatError(`Field "${path}" must be ${expected}, found ${actual}`);
 }
 

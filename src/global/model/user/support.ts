@@ -23,4 +23,3 @@ export class Support {
     return `{sent: ${valueText(this.sent)}, feedbackLimit: ${valueText(this.feedbackLimit)}}`;
   }
 }
-

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../style/app_theme';
+
+export const PANEL_RADIUS = 30;
+
+/** The white panel with rounded top corners that holds the content of every page frame. */
+export function RoundedPanel({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.panel, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: PANEL_RADIUS,
+    borderTopRightRadius: PANEL_RADIUS,
+    overflow: 'hidden',
+  },
+});
