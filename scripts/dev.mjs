@@ -72,7 +72,6 @@ const port = process.env.PORT || '8081';
 run('npx', ['expo', 'start', '--web', '--offline', '--port', port], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  CI: '1',
 });
 await waitFor(`http://127.0.0.1:${port}/`, 'The Expo dev server');
 console.log(`\n  Lumora is running: open http://localhost:${port} (Ctrl-C stops everything)\n`);

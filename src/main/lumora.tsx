@@ -50,7 +50,8 @@ export function Lumora() {
     if (Platform.OS === 'web') document.documentElement.lang = i18n.language;
   }, [i18n.language]);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  // The splash has no text, so browsers need not wait for the fonts to draw it.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return <View style={styles.blank} />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -93,11 +93,11 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 interface Context {
   readonly method: string;
   readonly docPath?: string;
-  /** Writes may hold transforms but no reserved field names; filter values the reverse. */
+  /** Writes may hold increments but no reserved field names; filter values the other way round. */
   readonly isWrite: boolean;
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   switch (typeof value) {
     case 'undefined':
       return 'undefined';
@@ -121,13 +121,14 @@ function childPath(parent: string, key: string): string {
 }
 
 function checkSegment(ctx: Context, segment: string, path: string): void {
-  if (segment.length === 0)
+  if (segment.length === 0) {
     throw invalidData(
       ctx.method,
       'Document fields must not be empty',
       path || undefined,
       ctx.docPath,
     );
+  }
   if (ctx.isWrite && RESERVED_NAME.test(segment)) {
     throw invalidData(
       ctx.method,
@@ -165,7 +166,7 @@ function normalize(
     if (!ctx.isWrite) throw fail('increment() can only be used with update() and set()');
     if (underArray) throw fail('increment() is not currently supported inside arrays');
     if (typeof input.by !== 'number')
-      throw fail(`increment() needs a number, not ${describe(input.by)}`);
+      throw fail(`increment() needs a number, not ${describeValue(input.by)}`);
     return new IncrementTransform(input.by);
   }
   if (input instanceof Timestamp) return timestampOf(ctx, path, input.seconds, input.nanoseconds);
@@ -194,14 +195,14 @@ function normalize(
     }
     return out;
   }
-  throw fail(`Unsupported field value: ${describe(input)}`);
+  throw fail(`Unsupported field value: ${describeValue(input)}`);
 }
 
 function requireMap(ctx: Context, input: unknown): asserts input is Record<string, unknown> {
   if (!isPlainObject(input)) {
     throw invalidData(
       ctx.method,
-      `Data must be an object, but it was: ${describe(input)}`,
+      `Data must be an object, but it was: ${describeValue(input)}`,
       undefined,
       ctx.docPath,
     );

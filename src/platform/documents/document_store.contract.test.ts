@@ -36,16 +36,33 @@ async function embeddedHarness(): Promise<Harness> {
 }
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const PROJECT_ID = 'demo-lumora';
 let appCount = 0;
 
-/** Real Firestore behind the emulators; its rules need a signed-in user, hence Auth too. */
+/** Empties the emulator's database; over node's http, as Jest's fetch here is a stub. */
+function clearEmulator(): Promise<void> {
+  const http = jest.requireActual<typeof import('http')>('http');
+  const url = `http://${firestoreHost}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'DELETE' }, (response) => {
+      response.resume();
+      response.on('end', () =>
+        response.statusCode === 200
+          ? resolve()
+          : reject(new Error(`clearing the emulator: HTTP ${response.statusCode}`)),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Real Firestore on its emulator, with the repo's rules; each sign-in gets its own client. */
 async function firestoreHarness(): Promise<Harness> {
   // Loaded only here, so that the usual run does not pay for the SDK.
   const { initializeApp, deleteApp } =
     jest.requireActual<typeof import('firebase/app')>('firebase/app');
   const fs = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
-  const auth = jest.requireActual<typeof import('firebase/auth')>('firebase/auth');
   const { createFirestoreStore } =
     jest.requireActual<typeof import('./firestore_store')>('./firestore_store');
   // The SDK's React Native build talks over XMLHttpRequest, which Jest's environment lacks.
@@ -53,29 +70,40 @@ async function firestoreHarness(): Promise<Harness> {
     const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
     globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
   }
-  const projectId = 'demo-lumora';
-  await fetch(
-    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  const app = initializeApp({ projectId, apiKey: 'demo-key' }, `contract-${++appCount}`);
-  const db = fs.getFirestore(app);
+  await clearEmulator();
   const [host, port] = String(firestoreHost).split(':');
-  fs.connectFirestoreEmulator(db, host, Number(port));
-  const userAuth = auth.getAuth(app);
-  auth.connectAuthEmulator(userAuth, `http://${authHost}`, { disableWarnings: true });
-  // The Auth emulator takes an unsigned JSON custom token naming the uid.
+  const clients: {
+    app: ReturnType<typeof initializeApp>;
+    db: ReturnType<typeof fs.getFirestore>;
+  }[] = [];
+  let store: DocumentStore | undefined;
   const signIn = async (uid: string | null) => {
-    if (uid === null) await auth.signOut(userAuth);
-    else await auth.signInWithCustomToken(userAuth, JSON.stringify({ uid }));
+    const app = initializeApp(
+      { projectId: PROJECT_ID, apiKey: 'demo-key' },
+      `contract-${++appCount}`,
+    );
+    const db = fs.getFirestore(app);
+    // The emulator accepts an unsigned token naming the user, so no Auth server is needed.
+    fs.connectFirestoreEmulator(
+      db,
+      host,
+      Number(port),
+      uid === null ? {} : { mockUserToken: { user_id: uid } },
+    );
+    clients.push({ app, db });
+    store = createFirestoreStore(db);
   };
   await signIn(ME);
   return {
-    store: createFirestoreStore(db),
+    get store() {
+      return store as DocumentStore;
+    },
     signIn,
     close: async () => {
-      await fs.terminate(db);
-      await deleteApp(app);
+      for (const { app, db } of clients) {
+        await fs.terminate(db);
+        await deleteApp(app);
+      }
     },
   };
 }
@@ -230,11 +258,15 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'an increment inside set starts from its operand, as the document is replaced first',
+    name: 'an increment inside set or inside a map value starts from its operand',
     async run(h) {
       await mine(h).set({ n: 5 });
       await mine(h).set({ n: increment(2) });
       expect(await dataOf(mine(h))).toEqual({ n: 2 });
+      // Likewise for a map value in an update: the map is replaced, then the increment runs.
+      await mine(h).set({ m: { n: 5, x: 1 } });
+      await mine(h).update({ m: { n: increment(1) } });
+      expect(await dataOf(mine(h))).toEqual({ m: { n: 1 } });
     },
   },
   {
@@ -302,10 +334,18 @@ const cases: Case[] = [
       ];
       expect(l.seen).toHaveLength(1);
       await Promise.all(writes);
-      // Rewriting the same data raises no snapshot, as in Firestore.
-      await mine(h).set({ n: 2, m: { k: 'v' } });
-      l.unsubscribe();
+      // Local writes are seen by the time their promises settle.
       expect(l.seen).toEqual([undefined, { n: 1 }, { n: 2 }, { n: 2, m: { k: 'v' } }]);
+      // Neither rewriting the same data nor writing another document raises a snapshot, so
+      // the next one the listener gets is that of the last change here.
+      await mine(h).set({ n: 2, m: { k: 'v' } });
+      await h.signIn(OTHER);
+      await theirs(h).set({ n: 9 });
+      await h.signIn(ME);
+      await mine(h).update({ n: 3 });
+      await l.until(5);
+      l.unsubscribe();
+      expect(l.seen.slice(4)).toEqual([{ n: 3, m: { k: 'v' } }]);
       expect(l.errors).toEqual([]);
     },
   },
@@ -451,23 +491,23 @@ const cases: Case[] = [
 ];
 
 function runCases(factory: Factory) {
-  let h: Harness;
+  let h: Harness | undefined;
   beforeEach(async () => {
     h = await factory();
   });
   afterEach(async () => {
-    await h.close?.();
+    await h?.close?.();
+    h = undefined;
   });
-  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => c.run(h));
+  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => c.run(h as Harness));
 }
 
 const adapters: [string, Factory][] = [['embedded store', embeddedHarness]];
-if (firestoreHost && authHost)
-  adapters.push(['Firestore adapter on the emulators', firestoreHarness]);
+if (firestoreHost) adapters.push(['Firestore adapter on the emulator', firestoreHarness]);
 
 describe.each(adapters)('DocumentStore contract: %s', (_name, factory) => runCases(factory));
 
-if (!(firestoreHost && authHost)) {
-  describe.skip('DocumentStore contract: Firestore adapter (needs FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST)', () =>
+if (!firestoreHost) {
+  describe.skip('DocumentStore contract: Firestore adapter (runs when FIRESTORE_EMULATOR_HOST names a running emulator)', () =>
     runCases(firestoreHarness));
 }

@@ -1,10 +1,8 @@
 import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
 import type { AppConfig } from '../config';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
-import { createFirestoreStore } from '../documents/firestore_store';
 import { noGoogleSession } from '../identity/google_sign_in';
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
@@ -22,12 +20,9 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   });
   let documents: DocumentStore;
   if (config.documentStore === 'firestore') {
-    const db = getFirestore(app);
-    if (config.firestoreEmulatorHost) {
-      const [host, port] = config.firestoreEmulatorHost.split(':');
-      connectFirestoreEmulator(db, host, Number(port));
-    }
-    documents = createFirestoreStore(db);
+    // Loaded on demand: the Firestore SDK is the largest part of the bundle.
+    const { openFirestoreDocuments } = await import('./firestore_documents');
+    documents = openFirestoreDocuments(app, config.firestoreEmulatorHost);
   } else {
     documents = createEmbeddedStore({
       currentUid: () => auth.currentUser()?.uid ?? null,

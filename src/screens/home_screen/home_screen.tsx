@@ -1,5 +1,129 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <View testID="home-screen" style={{ flex: 1 }} />;
+import { ActionButton } from '../../global/elements/button/action_button';
+import { IOSRoute } from '../../global/elements/route/ios_route';
+import { useAppNavigation, type AppNavigation } from '../../global/elements/route/route_params';
+import { HomeScaffold } from '../../global/elements/scaffold/home_scaffold';
+import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
+import type { UserNotifier } from '../../global/provider/user_notifier';
+import {
+  useUserNotifier,
+  useUserNotifierRead,
+} from '../../global/provider/user_notifier_provider';
+import { AppTheme, Colors } from '../../global/style/app_theme';
+import { illustrationImage } from '../../global/style/images';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { HomeFirestoreAPI } from './api/home_firestore_api';
+
+export const FIRST_LAUNCH_DELAY_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The help button's action: none until the first visit to the questions is recorded. */
+function _onAction(notifier: UserNotifier, navigation: AppNavigation): (() => void) | undefined {
+  const user = notifier.user;
+  if (!user || user.firstLaunch === null) return undefined;
+  return () => IOSRoute.push(navigation, 'QuestionsScreen');
 }
+
+/** Opens the questions; on the first visit records it a second later, even if the user left. */
+async function _updateFirstLaunch(notifier: UserNotifier, navigation: AppNavigation) {
+  IOSRoute.push(navigation, 'QuestionsScreen');
+  if (!notifier.user || notifier.user.firstLaunch !== null) return;
+  await delay(FIRST_LAUNCH_DELAY_MS);
+  await HomeFirestoreAPI.updateFirstLaunch();
+}
+
+/** The main screen of a user who has passed the test; it keeps the user record live. */
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const reader = useUserNotifierRead();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One subscription per screen instance: StrictMode runs effects twice, the ref survives.
+    if (started.current) return;
+    started.current = true;
+    try {
+      reader.startSubscription();
+    } catch (e) {
+      // Nobody signed in: the start screen is about to show sign-in instead.
+      debugLog(errorText(e), 'SUBSCRIPTION');
+    }
+  }, [reader]);
+
+  const notifier = useUserNotifier();
+
+  const _buildTitle = (key: string) => <Text style={styles.title}>{t(key)}</Text>;
+  const _buildContent = (key: string) => <Text style={styles.content}>{t(key)}</Text>;
+  const _buildImage = (name: string) => (
+    <Image source={illustrationImage(name)} resizeMode="contain" style={styles.image} />
+  );
+
+  return (
+    <View testID="home-screen" style={styles.fill}>
+      <SpinIndicator value={notifier.user === null}>
+        <HomeScaffold
+          onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
+          onHelp={_onAction(notifier, navigation)}
+          child={
+            <ScrollView
+              bounces
+              alwaysBounceVertical
+              contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
+            >
+              {_buildTitle('home_title_1')}
+              {_buildContent('home_content_1')}
+              {_buildImage('illustration_1_home')}
+              {_buildContent('home_content_2')}
+              <View style={styles.gap} />
+              {_buildTitle('home_title_2')}
+              {_buildContent('home_content_3')}
+              {_buildImage('illustration_2_home')}
+              {_buildContent('home_content_4')}
+              <View style={styles.gap} />
+              <ActionButton
+                testID="home-questions"
+                active
+                title={t('home_go_to_questions')}
+                onTap={() => {
+                  // Nobody waits: a failed write leaves the field empty for the next tap.
+                  _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
+                    debugLog(errorText(e), 'HOME'),
+                  );
+                }}
+              />
+            </ScrollView>
+          }
+        />
+      </SpinIndicator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 24, paddingTop: 32 },
+  title: {
+    ...AppTheme.font(700),
+    fontSize: 24,
+    lineHeight: 30,
+    color: Colors.darkGrey,
+    marginBottom: 12,
+  },
+  content: {
+    ...AppTheme.font(400),
+    fontSize: 16,
+    lineHeight: 24,
+    color: Colors.darkGrey,
+    marginBottom: 12,
+  },
+  // The home illustrations are 1020 by 660.
+  image: { width: '100%', height: undefined, aspectRatio: 1020 / 660, marginBottom: 12 },
+  gap: { height: 24 },
+});

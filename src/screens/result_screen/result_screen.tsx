@@ -1,5 +1,137 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ResultScreen() {
-  return <View testID="result-screen" style={{ flex: 1 }} />;
+import { ActionButton } from '../../global/elements/button/action_button';
+import { IOSRoute } from '../../global/elements/route/ios_route';
+import { resetToSplash } from '../../global/elements/route/reset_to_splash';
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import { RoundedPanel } from '../../global/elements/scaffold/rounded_panel';
+import { AppTheme, Colors } from '../../global/style/app_theme';
+import { illustrationImage } from '../../global/style/images';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { TestFireApi } from '../test_screen/api/test_fire_api';
+
+type Props = StackScreenProps<RootStackParamList, 'ResultScreen'>;
+
+/** The score out of 100; entering it marks the test as passed, whatever the score. */
+export function ResultScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const { top, bottom } = useSafeAreaInsets();
+  const { score } = route.params;
+  const good = score === 100;
+  const saved = useRef(false);
+  // Set before our own retake and continue, which must not be turned into the double pop.
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (saved.current) return;
+    saved.current = true;
+    // Not awaited, and a failure leaves the flag as it was.
+    TestFireApi.saveTestPassed().catch((e: unknown) => debugLog(errorText(e), 'RESULT'));
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        const { routes } = navigation.getState();
+        const index = routes.findIndex((r) => r.key === route.key);
+        // Only when the test lies directly beneath and something lies beneath it; otherwise the
+        // ordinary single pop goes ahead and the stack never ends up empty.
+        if (index < 2 || routes[index - 1].name !== 'TestScreen') return;
+        event.preventDefault();
+        leaving.current = true;
+        navigation.pop(2);
+      }),
+    [navigation, route.key],
+  );
+
+  const retake = () => {
+    leaving.current = true;
+    IOSRoute.pushReplacement(navigation, 'DescriptionScreen');
+  };
+
+  const continueOn = () => {
+    leaving.current = true;
+    resetToSplash(navigation);
+  };
+
+  return (
+    <ImageBackground
+      testID="result-screen"
+      source={illustrationImage('illustration_confeti')}
+      resizeMode="cover"
+      style={[styles.page, { paddingTop: top }]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.caption}>{t('test_result')}</Text>
+        <Text testID="result-score" style={styles.score}>
+          <Text style={styles.scoreValue}>{score}</Text>
+          <Text style={styles.scoreTotal}> / 100</Text>
+        </Text>
+        <Text style={styles.verdict}>{t(good ? 'test_result_good' : 'test_result_bad')}</Text>
+        <Text style={styles.verdictText}>
+          {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
+        </Text>
+        {good ? null : <View testID="result-gap" style={styles.gap} />}
+      </View>
+      <Image
+        testID="result-illustration"
+        source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
+        resizeMode="cover"
+        style={styles.illustration}
+      />
+      <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
+        <Text
+          testID="result-retake"
+          accessibilityRole="button"
+          suppressHighlighting
+          onPress={retake}
+          style={styles.retake}
+        >
+          {t('test_one_more')}
+        </Text>
+        <ActionButton
+          testID="result-continue"
+          active
+          title={t('test_continue')}
+          onTap={continueOn}
+        />
+      </RoundedPanel>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.white },
+  texts: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  caption: { ...AppTheme.font(600), fontSize: 18, color: Colors.darkGrey },
+  score: { ...AppTheme.font(700), fontSize: 64, lineHeight: 76, marginTop: 8 },
+  scoreValue: { color: Colors.primary },
+  scoreTotal: { color: Colors.darkGrey },
+  verdict: { ...AppTheme.font(700), fontSize: 22, color: Colors.darkGrey, marginTop: 8 },
+  verdictText: {
+    ...AppTheme.font(400),
+    fontSize: 15,
+    lineHeight: 22,
+    color: Colors.grey,
+    textAlign: 'center',
+    maxWidth: 280,
+    marginTop: 8,
+  },
+  gap: { height: 24 },
+  illustration: { flex: 1, width: '100%', minHeight: 0 },
+  footer: { flex: 0, paddingHorizontal: 24, paddingTop: 20, gap: 16 },
+  retake: {
+    ...AppTheme.font(500),
+    fontSize: 16,
+    color: Colors.primary,
+    textAlign: 'center',
+    paddingVertical: 4,
+  },
+});

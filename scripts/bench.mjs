@@ -1,0 +1,169 @@
+// Prints size and timing figures of the web build, against a bare baseline app built in the
+// same run. Run through `npm run bench` (inside the Auth emulator).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { writeBaselineApp } from './bench/baseline_app.mjs';
+
+const require = createRequire(import.meta.url);
+const { launchChromium, phoneViewport } = require('./lib/chromium.js');
+const { exportWeb } = require('./lib/export_web.js');
+const { startStaticServer } = require('./lib/static_server.js');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function jsSize(files) {
+  let bytes = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const data = readFileSync(file);
+    bytes += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { bytes, gzip };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Opens a fresh page with the probe watching `ids`, runs `steps`, returns the probe's record. */
+async function measure(browser, url, ids, steps) {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({
+    content: `${probe}\n${ids.map((id) => `window.__bench.watch(${JSON.stringify(id)});`).join('\n')}`,
+  });
+  const page = await context.newPage();
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
+  await page.goto(url);
+  await steps(page);
+  const record = await page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      shown: b.shown,
+      painted: b.painted,
+      heapPeak: b.heapPeak,
+      longTasks: b.longTasks,
+      fcp: fcp?.startTime,
+    };
+  });
+  await context.close();
+  return { ...record, scripts: [...scripts] };
+}
+
+const waitPainted = (page, id) =>
+  page.waitForFunction((watched) => window.__bench.painted[watched] !== undefined, id, {
+    timeout: 30000,
+  });
+
+async function main() {
+  const app = 'build/bench/app';
+  const baselineDir = 'build/bench/baseline';
+  writeBaselineApp(baselineDir);
+  exportWeb(app);
+  exportWeb('../baseline-dist', {}, baselineDir);
+  const baselineDist = 'build/bench/baseline-dist';
+
+  const appServer = await startStaticServer(app);
+  const baseServer = await startStaticServer(baselineDist);
+  const browser = await launchChromium();
+
+  console.log('measuring...');
+  const appRuns = [];
+  const baseRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(
+      await measure(browser, appServer.url, ['splash-view', 'sign-in-screen'], (page) =>
+        waitPainted(page, 'sign-in-screen'),
+      ),
+    );
+    baseRuns.push(
+      await measure(browser, baseServer.url, ['baseline-first'], (page) =>
+        waitPainted(page, 'baseline-first'),
+      ),
+    );
+  }
+  await browser.close();
+  appServer.server.close();
+  baseServer.server.close();
+
+  // What the page fetched before the measured screen, and everything the export holds.
+  const loaded = (dir, run) => jsSize(run.scripts.map((path) => join(dir, path)));
+  const appLoaded = loaded(app, appRuns[0]);
+  const baseLoaded = loaded(baselineDist, baseRuns[0]);
+  const appAll = jsSize(jsFiles(app));
+  const baseAll = jsSize(jsFiles(baselineDist));
+  const splashPaint = median(appRuns.map((r) => r.painted['splash-view']));
+  const signInPaint = median(appRuns.map((r) => r.painted['sign-in-screen']));
+  const basePaint = median(baseRuns.map((r) => r.painted['baseline-first']));
+  const appFcp = median(appRuns.map((r) => r.fcp ?? NaN));
+  const baseFcp = median(baseRuns.map((r) => r.fcp ?? NaN));
+  const heap = Math.max(...appRuns.map((r) => r.heapPeak));
+  const baseHeap = Math.max(...baseRuns.map((r) => r.heapPeak));
+
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  const ratio = (a, b) => (a / b).toFixed(2);
+  console.log(
+    `\nStart-up (median of ${RUNS} runs, headless Chromium ${phoneViewport.width}x${phoneViewport.height})`,
+  );
+  console.table({
+    'JS bytes loaded': {
+      app: kb(appLoaded.bytes),
+      baseline: kb(baseLoaded.bytes),
+      ratio: ratio(appLoaded.bytes, baseLoaded.bytes),
+    },
+    'JS gzip bytes loaded': {
+      app: kb(appLoaded.gzip),
+      baseline: kb(baseLoaded.gzip),
+      ratio: ratio(appLoaded.gzip, baseLoaded.gzip),
+      aim: '<= 1.30',
+    },
+    'JS bytes, whole export': {
+      app: kb(appAll.bytes),
+      baseline: kb(baseAll.bytes),
+      ratio: ratio(appAll.bytes, baseAll.bytes),
+    },
+    'JS gzip bytes, whole export': {
+      app: kb(appAll.gzip),
+      baseline: kb(baseAll.gzip),
+      ratio: ratio(appAll.gzip, baseAll.gzip),
+    },
+    'first paint (splash / first screen)': {
+      app: ms(splashPaint),
+      baseline: ms(basePaint),
+      ratio: ratio(splashPaint, basePaint),
+      aim: '<= 1.20',
+    },
+    'first contentful paint': {
+      app: ms(appFcp),
+      baseline: ms(baseFcp),
+      ratio: ratio(appFcp, baseFcp),
+    },
+    'sign-in route painted after splash': { app: ms(signInPaint) },
+    'peak JS heap': { app: kb(heap), baseline: kb(baseHeap), ratio: ratio(heap, baseHeap) },
+  });
+}
+
+await main();

@@ -1,0 +1,33 @@
+// Injected before the app's scripts: records when watched test ids first show and get painted,
+// the JS heap peak, and long tasks.
+window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [] };
+(() => {
+  const bench = window.__bench;
+  const watched = new Set();
+  bench.watch = (id) => watched.add(id);
+  const check = () => {
+    for (const id of watched) {
+      if (bench.shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+        bench.shown[id] = performance.now();
+        // rAF runs before the frame is drawn; a task queued from it runs after.
+        requestAnimationFrame(() => setTimeout(() => (bench.painted[id] = performance.now())));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  const sampleHeap = () => {
+    if (performance.memory) {
+      bench.heapPeak = Math.max(bench.heapPeak, performance.memory.usedJSHeapSize);
+    }
+    requestAnimationFrame(sampleHeap);
+  };
+  requestAnimationFrame(sampleHeap);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // long-task timing unsupported
+  }
+})();

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme, Colors } from '../../style/app_theme';
+
+export interface NumberBadgeProps {
+  number: number;
+  /** Outer diameter, border included. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The numbered primary circle with a white border that overlaps a card's left edge. */
+export function NumberBadge({ number, size = 25, style, testID }: NumberBadgeProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }, style]}
+    >
+      <Text
+        style={[styles.number, { fontSize: Math.round(size * 0.44) }]}
+        numberOfLines={1}
+        allowFontScaling={false}
+      >
+        {number}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    backgroundColor: Colors.primary,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { ...AppTheme.font(600), color: Colors.white, includeFontPadding: false },
+});

@@ -1,0 +1,112 @@
+import { asyncStorageStore } from '../key_value/async_storage_store';
+import type { KeyValueStore } from '../key_value/key_value_store';
+import { increment, Timestamp } from './document_store';
+import { createEmbeddedStore } from './embedded_store';
+
+const KEY = 'documents.state';
+const ME = 'alice';
+
+/** Strings in memory; saves take a few turns of the event loop and can be made to fail. */
+class MemoryKv implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  inFlight = 0;
+  maxInFlight = 0;
+  failSaves = false;
+  loadGate: Promise<void> = Promise.resolve();
+  loadError: Error | null = null;
+
+  async getBool(): Promise<boolean | null> {
+    return null;
+  }
+  async setBool(): Promise<void> {}
+  async getString(key: string): Promise<string | null> {
+    await this.loadGate;
+    if (this.loadError) throw this.loadError;
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    this.inFlight--;
+    if (this.failSaves) throw new Error('disk full');
+    this.values.set(key, value);
+  }
+}
+
+const open = (kv: KeyValueStore) =>
+  createEmbeddedStore({ currentUid: () => ME, persistence: { kv, key: KEY } });
+const mine = (store: ReturnType<typeof open>) => store.collection('users').doc(ME);
+
+describe('embedded store persistence', () => {
+  test('the state survives a new store over the same AsyncStorage, Timestamps revived', async () => {
+    const data = {
+      at: new Timestamp(1700000000, 123456000),
+      nested: { list: [new Timestamp(-5, 0), { deep: 'x' }], none: null },
+      numbers: [NaN, Infinity, -Infinity, -0, 1.5],
+      flag: true,
+    };
+    const first = open(asyncStorageStore);
+    await mine(first).set({ ...data, count: increment(1) });
+    await mine(first).update({ count: increment(1) });
+
+    const second = open(asyncStorageStore);
+    await second.ready;
+    const read = (await mine(second).get()).data();
+    expect(read).toEqual({ ...data, count: 2 });
+    expect(read?.at).toBeInstanceOf(Timestamp);
+  });
+
+  test('saves run one at a time, in order, so the last state is what is kept', async () => {
+    const kv = new MemoryKv();
+    const store = open(kv);
+    const writes = [mine(store).set({ n: 0 })];
+    for (let i = 1; i <= 5; i++) writes.push(mine(store).update({ n: i }));
+    await Promise.all(writes);
+    expect(kv.maxInFlight).toBe(1);
+    expect((await mine(open(kv)).get()).data()).toEqual({ n: 5 });
+  });
+
+  test('operations issued before the state is loaded wait for it', async () => {
+    const kv = new MemoryKv();
+    await mine(open(kv)).set({ a: 1 });
+    let release = () => {};
+    kv.loadGate = new Promise<void>((r) => (release = r));
+    const store = open(kv);
+    const update = mine(store).update({ b: 2 });
+    const read = mine(store).get();
+    release();
+    await update;
+    expect((await read).data()).toEqual({ a: 1, b: 2 });
+  });
+
+  test('an unreadable state is dropped and the store starts empty', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const kv = new MemoryKv();
+    kv.values.set(KEY, '{"version":1,"docs":');
+    const store = open(kv);
+    expect((await mine(store).get()).exists).toBe(false);
+    await mine(store).set({ a: 1 });
+    expect((await mine(open(kv)).get()).data()).toEqual({ a: 1 });
+    warn.mockRestore();
+  });
+
+  test('a failed save rejects the write; the next save keeps everything', async () => {
+    const kv = new MemoryKv();
+    const store = open(kv);
+    kv.failSaves = true;
+    await expect(mine(store).set({ a: 1 })).rejects.toThrow('disk full');
+    expect((await mine(store).get()).data()).toEqual({ a: 1 });
+    kv.failSaves = false;
+    await mine(store).update({ b: 2 });
+    expect((await mine(open(kv)).get()).data()).toEqual({ a: 1, b: 2 });
+  });
+
+  test('a failed load fails every operation with its error', async () => {
+    const kv = new MemoryKv();
+    kv.loadError = new Error('storage unavailable');
+    const store = open(kv);
+    await expect(store.ready).rejects.toThrow('storage unavailable');
+    await expect(mine(store).get()).rejects.toThrow('storage unavailable');
+    await expect(mine(store).set({ a: 1 })).rejects.toThrow('storage unavailable');
+  });
+});

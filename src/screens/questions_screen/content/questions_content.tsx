@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { ItemQuestion } from '../item/item_question';
+
+const NUMBERS = Array.from({ length: 10 }, (_, i) => i + 1);
+
+/** The scrolling list of the ten questions under its header. */
+export function QuestionsContent() {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <ScrollView
+      bounces
+      alwaysBounceVertical
+      contentContainerStyle={[styles.column, { paddingBottom: bottom + 24 }]}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>{t('questions_title')}</Text>
+        <Text style={styles.counter}>
+          <Text style={styles.available}>{`${t('questions_available')} 10 `}</Text>
+          <Text>{`${t('questions_from')} 10`}</Text>
+        </Text>
+      </View>
+      {NUMBERS.map((number) => (
+        <ItemQuestion key={number} number={number} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 28 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 24,
+  },
+  title: { ...AppTheme.font(600), fontSize: 22, color: Colors.darkGrey, flexShrink: 1 },
+  counter: { ...AppTheme.font(400), fontSize: 14, color: Colors.primary },
+  available: AppTheme.font(600),
+});

@@ -1,0 +1,58 @@
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { NumberBadge } from '../../../global/elements/badge/number_badge';
+import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { iconImage } from '../../../global/style/images';
+
+const BADGE_SIZE = 30;
+
+/** One numbered question with its heart; the badge sits on the left edge, centred on the row. */
+export function ItemQuestion({ number }: { number: number }) {
+  const { t } = useTranslation();
+  return (
+    <View testID={`question-row-${number}`} style={styles.item}>
+      <View style={styles.panel}>
+        <Text style={styles.text}>{t(`questions_question_${number}`)}</Text>
+        <Image
+          testID={`question-icon-${number}`}
+          source={iconImage(`heart_${number}`)}
+          style={styles.icon}
+        />
+      </View>
+      {/* Spans the row's height, so centring follows however many lines the text takes. */}
+      <View style={styles.badgeColumn} pointerEvents="none">
+        <NumberBadge testID={`question-badge-${number}`} number={number} size={BADGE_SIZE} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 14, paddingLeft: BADGE_SIZE / 2 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.cardTint,
+    borderRadius: 16,
+    paddingVertical: 18,
+    paddingLeft: BADGE_SIZE / 2 + 14,
+    paddingRight: 16,
+    gap: 12,
+  },
+  text: {
+    flex: 1,
+    ...AppTheme.font(600),
+    fontSize: 17,
+    lineHeight: 23,
+    color: Colors.darkGrey,
+  },
+  icon: { width: 28, height: 28, resizeMode: 'contain' },
+  badgeColumn: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});

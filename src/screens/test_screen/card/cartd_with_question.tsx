@@ -1,0 +1,127 @@
+import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { NumberBadge } from '../../../global/elements/badge/number_badge';
+import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { RadioButton } from '../radio_button/radio_button';
+
+export type PickChange = 1 | -1;
+
+export interface CartdWithQuestionProps {
+  number: number;
+  firstStatement: string;
+  secondStatement: string;
+  /** Must stay the same function between renders, or every card rebuilds on every pick. */
+  onPick: (change: PickChange, text: string) => void;
+}
+
+const LINE_HEIGHT = 22;
+const BADGE_SIZE = 25;
+/** From the bottom of the first statement to the badge's top, so it sits on the divider. */
+export const BADGE_OFFSET = 36.5;
+
+/** One pair of statements; the card keeps its own pick and reports changes through onPick. */
+export const CartdWithQuestion = memo(function CartdWithQuestion({
+  number,
+  firstStatement,
+  secondStatement,
+  onPick,
+}: CartdWithQuestionProps) {
+  const { t } = useTranslation();
+  // null: nothing picked; true: the first statement; false: the second.
+  const [picked, setPicked] = useState<boolean | null>(null);
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+
+  const tapMark = (first: boolean) => {
+    const tapped = first ? firstStatement : secondStatement;
+    if (picked === first) {
+      setPicked(null);
+      onPick(-1, tapped);
+      return;
+    }
+    if (picked !== null) onPick(-1, first ? secondStatement : firstStatement);
+    setPicked(first);
+    onPick(1, tapped);
+  };
+
+  const _textHeight = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setTextHeight(height);
+  };
+
+  const id = `card-${number}`;
+  return (
+    <View testID={id} style={styles.card}>
+      <View style={styles.row}>
+        <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
+          {firstStatement}
+        </Text>
+        <RadioButton testID={`${id}-first`} selected={picked === true} onTap={() => tapMark(true)} />
+      </View>
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text testID={`${id}-or`} style={styles.or}>
+          {t('test_or')}
+        </Text>
+        <View style={styles.line} />
+      </View>
+      <View style={[styles.row, styles.secondRow]}>
+        <Text testID={`${id}-second-text`} style={styles.statement}>
+          {secondStatement}
+        </Text>
+        <RadioButton
+          testID={`${id}-second`}
+          selected={picked === false}
+          onTap={() => tapMark(false)}
+        />
+      </View>
+      <NumberBadge
+        testID={`${id}-badge`}
+        number={number}
+        size={BADGE_SIZE}
+        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
+      />
+    </View>
+  );
+});
+
+// Vertical rhythm: 24 padding + text + 16 gap + half the 18-high divider = text + 49, the
+// badge's centre, which is its top (text + 36.5) plus half its 25 size.
+// Horizontal: 20 screen padding each side, 28 + 20 card padding, 12 gap, 22 mark: text width
+// is the screen width less 122.
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.cardTint,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingBottom: 24,
+    paddingLeft: 28,
+    paddingRight: 20,
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  secondRow: { marginTop: 16 },
+  statement: {
+    flex: 1,
+    ...AppTheme.font(600),
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: Colors.darkGrey,
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 18,
+    marginTop: 16,
+  },
+  line: { flex: 1, height: 1, backgroundColor: Colors.black12 },
+  or: {
+    ...AppTheme.font(400),
+    fontSize: 13,
+    lineHeight: 18,
+    color: Colors.grey,
+    marginHorizontal: 12,
+  },
+  badge: { position: 'absolute', left: -BADGE_SIZE / 2 },
+});
