@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { FirebaseAPI } from './firebase_api';
+
+function withGoogle(signedIn: boolean) {
+  const services = installTestServices();
+  const google = { isSignedIn: jest.fn(async () => signedIn), signOut: jest.fn(async () => {}) };
+  services.googleSignIn = google; // the installed services are this same object
+  (services.auth as FakeAuth).setUser(account('u1'));
+  return { services, google };
+}
+
+describe('FirebaseAPI sign-out', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it.each([
+    ['a Google account', true, 1],
+    ['any other account', false, 0],
+  ])(
+    'signs %s out at Firebase, and at Google only when signed in there',
+    async (_c, google, calls) => {
+      const setup = withGoogle(google);
+      await FirebaseAPI.signOut();
+      expect(setup.services.auth.currentUser()).toBeNull();
+      expect(setup.google.signOut).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  it('still signs out at Firebase when the Google sign-out fails', async () => {
+    const setup = withGoogle(true);
+    setup.google.signOut.mockRejectedValue(new Error('google down'));
+    await FirebaseAPI.signOut();
+    expect(setup.services.auth.currentUser()).toBeNull();
+  });
+
+  it('signs out once on the first start on iOS and remembers it', async () => {
+    Platform.OS = 'ios';
+    const { services } = withGoogle(false);
+    await FirebaseAPI.signOutIOS();
+    expect(services.auth.currentUser()).toBeNull();
+    expect(await services.keyValue.getBool('first_launch')).toBe(false);
+
+    (services.auth as FakeAuth).setUser(account('u1'));
+    await FirebaseAPI.signOutIOS();
+    expect(services.auth.currentUser()?.uid).toBe('u1');
+  });
+
+  it('does nothing at start on Android', async () => {
+    Platform.OS = 'android';
+    const { services } = withGoogle(false);
+    await FirebaseAPI.signOutIOS();
+    expect(services.auth.currentUser()?.uid).toBe('u1');
+    expect(services.keyValue.data.size).toBe(0);
+  });
+});
