@@ -9,10 +9,7 @@ import { useAppNavigation, type AppNavigation } from '../../global/elements/rout
 import { HomeScaffold } from '../../global/elements/scaffold/home_scaffold';
 import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
 import type { UserNotifier } from '../../global/provider/user_notifier';
-import {
-  useUserNotifier,
-  useUserNotifierRead,
-} from '../../global/provider/user_notifier_provider';
+import { useUserNotifier, useUserNotifierRead } from '../../global/provider/user_notifier_provider';
 import { AppTheme, Colors } from '../../global/style/app_theme';
 import { illustrationImage } from '../../global/style/images';
 import { debugLog, errorText } from '../../platform/log/debug_log';
@@ -123,7 +120,7 @@ const styles = StyleSheet.create({
     color: Colors.darkGrey,
     marginBottom: 12,
   },
-  // The home illustrations are 1020 by 660.
-  image: { width: '100%', height: undefined, aspectRatio: 1020 / 660, marginBottom: 12 },
+  // The home illustrations are 1020 by 660; 'auto' lets the ratio, not the file, set the height.
+  image: { width: '100%', height: 'auto', aspectRatio: 1020 / 660, marginBottom: 12 },
   gap: { height: 24 },
 });

@@ -1,5 +1,23 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-export function PrivacyScreen() {
-  return <View testID="privacy-screen" style={{ flex: 1 }} />;
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import {
+  PrivacyTermsContent,
+  PrivacyTermsScaffold,
+} from '../../global/elements/scaffold/privacy_terms_scaffold';
+
+const sections = [{ titleKey: 'privacy_policy_title_1', textKey: 'privacy_policy_text_1' }];
+
+type Props = StackScreenProps<RootStackParamList, 'PrivacyScreen'>;
+
+export function PrivacyScreen({ navigation }: Props) {
+  return (
+    <PrivacyTermsScaffold
+      testID="privacy-screen"
+      titleKey="privacy_policy"
+      onBack={() => navigation.goBack()}
+    >
+      <PrivacyTermsContent sections={sections} />
+    </PrivacyTermsScaffold>
+  );
 }

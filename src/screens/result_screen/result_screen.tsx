@@ -62,53 +62,58 @@ export function ResultScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground
-      testID="result-screen"
-      source={illustrationImage('illustration_confeti')}
-      resizeMode="cover"
-      style={[styles.page, { paddingTop: top }]}
-    >
-      <View style={styles.texts}>
-        <Text style={styles.caption}>{t('test_result')}</Text>
-        <Text testID="result-score" style={styles.score}>
-          <Text style={styles.scoreValue}>{score}</Text>
-          <Text style={styles.scoreTotal}> / 100</Text>
-        </Text>
-        <Text style={styles.verdict}>{t(good ? 'test_result_good' : 'test_result_bad')}</Text>
-        <Text style={styles.verdictText}>
-          {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
-        </Text>
-        {good ? null : <View testID="result-gap" style={styles.gap} />}
-      </View>
-      <Image
-        testID="result-illustration"
-        source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
+    <View testID="result-screen" style={styles.fill}>
+      <ImageBackground
+        source={illustrationImage('illustration_confeti')}
         resizeMode="cover"
-        style={styles.illustration}
-      />
-      <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
-        <Text
-          testID="result-retake"
-          accessibilityRole="button"
-          suppressHighlighting
-          onPress={retake}
-          style={styles.retake}
-        >
-          {t('test_one_more')}
-        </Text>
-        <ActionButton
-          testID="result-continue"
-          active
-          title={t('test_continue')}
-          onTap={continueOn}
+        style={[styles.page, { paddingTop: top }]}
+        imageStyle={styles.fillImage}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.caption}>{t('test_result')}</Text>
+          <Text testID="result-score" style={styles.score}>
+            <Text style={styles.scoreValue}>{score}</Text>
+            <Text style={styles.scoreTotal}> / 100</Text>
+          </Text>
+          <Text style={styles.verdict}>{t(good ? 'test_result_good' : 'test_result_bad')}</Text>
+          <Text style={styles.verdictText}>
+            {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
+          </Text>
+          {good ? null : <View testID="result-gap" style={styles.gap} />}
+        </View>
+        <Image
+          testID="result-illustration"
+          source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
+          resizeMode="cover"
+          style={styles.illustration}
         />
-      </RoundedPanel>
-    </ImageBackground>
+        <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
+          <Text
+            testID="result-retake"
+            accessibilityRole="button"
+            suppressHighlighting
+            onPress={retake}
+            style={styles.retake}
+          >
+            {t('test_one_more')}
+          </Text>
+          <ActionButton
+            testID="result-continue"
+            active
+            title={t('test_continue')}
+            onTap={continueOn}
+          />
+        </RoundedPanel>
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.white, overflow: 'hidden' },
+  // On web an image without a size takes its file's pixel size, far larger than the screen.
+  fillImage: { width: '100%', height: '100%' },
   texts: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   caption: { ...AppTheme.font(600), fontSize: 18, color: Colors.darkGrey },
   score: { ...AppTheme.font(700), fontSize: 64, lineHeight: 76, marginTop: 8 },
@@ -125,7 +130,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   gap: { height: 24 },
-  illustration: { flex: 1, width: '100%', minHeight: 0 },
+  illustration: { flex: 1, width: '100%', height: 'auto', minHeight: 0 },
   footer: { flex: 0, paddingHorizontal: 24, paddingTop: 20, gap: 16 },
   retake: {
     ...AppTheme.font(500),

@@ -1,5 +1,216 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-export function SignInScreen() {
-  return <View testID="sign-in-screen" style={{ flex: 1 }} />;
+import { AuthStatus } from '../../global/api/auth_status';
+import { isValidEmail } from '../../global/api/email_syntax';
+import { isPasswordLongEnough } from '../../global/api/password_hash';
+import { ActionButton } from '../../global/elements/button/action_button';
+import { DialogMessage } from '../../global/elements/message/dialog_message';
+import { IOSRoute } from '../../global/elements/route/ios_route';
+import { type AppNavigation, useAppNavigation } from '../../global/elements/route/route_params';
+import { AuthScaffold } from '../../global/elements/scaffold/auth_scaffold';
+import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
+import { blankFilter } from '../../global/elements/text_field/input_filters';
+import { InfoTextField } from '../../global/elements/text_field/info_text_field';
+import { PasswordTextField } from '../../global/elements/text_field/password_text_field';
+import { AppTheme, Colors } from '../../global/style/app_theme';
+import { isIOS } from '../../platform/device/platform_info';
+import { debugLog, debugWarn, errorText } from '../../platform/log/debug_log';
+import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+import { SignInAuthAPI } from './api/sign_in_auth_api';
+import { AgreementSignIn } from './view/agreement_text';
+import { type Provider, SocialButton } from './view/social_button';
+
+const providerFlows: Record<Provider, { tag: string; flow: () => Promise<AuthStatus> }> = {
+  google: { tag: 'GOOGLE SIGN IN', flow: () => SignInAuthAPI.signInWithGoogle() },
+  facebook: { tag: 'FACEBOOK SIGN IN', flow: () => SignInAuthAPI.signInWithFacebook() },
+  twitter: { tag: 'TWITTER SIGN IN', flow: () => SignInAuthAPI.signInWithTwitter() },
+  apple: { tag: 'APPLE SIGN IN', flow: () => SignInAuthAPI.signInWithApple() },
+};
+
+/** Pushes the warning page unless its box was ticked when it was last closed. */
+async function loadWarning(navigation: AppNavigation, stillShown: () => boolean): Promise<void> {
+  let doNotShowAgain: boolean | null;
+  try {
+    doNotShowAgain = await WarningSharedAPI.getWarning();
+  } catch (e) {
+    debugWarn(errorText(e), 'WARNING LOADED');
+    return;
+  }
+  // The start screen may swap this screen out within milliseconds of showing it (a remembered
+  // user), and a page opened meanwhile must not end up under the warning.
+  if (!stillShown() || !navigation.isFocused()) return;
+  if (doNotShowAgain !== true) {
+    // The toolkit's default transition, as the route is registered; not IOSRoute.
+    navigation.push('WarningScreen', { doNotShowAgain: doNotShowAgain ?? false });
+  }
 }
+
+/** Shown by the start screen while nobody is signed in; the start screen moves on after success. */
+export function SignInScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  // Absent until the field first reports; kept without rebuilding.
+  const email = useRef<string | undefined>(undefined);
+  const password = useRef<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadWarning(navigation, () => shown.current);
+    return () => {
+      shown.current = false;
+    };
+  }, [navigation]);
+
+  const loading = (value: boolean) => {
+    if (value) Keyboard.dismiss();
+    setBusy(value);
+  };
+
+  const signInWithEmail = async () => {
+    const typedEmail = email.current;
+    const typedPassword = password.current;
+    if (typedEmail === undefined || typedPassword === undefined) return;
+    if (typedEmail === '' || typedPassword === '') return;
+    if (!isValidEmail(typedEmail)) {
+      DialogMessage.showInfoDialog(t('sign_up_error_1'));
+      return;
+    }
+    if (!isPasswordLongEnough(typedPassword)) {
+      DialogMessage.showInfoDialog(t('sign_up_error_3'));
+      return;
+    }
+    debugLog('Start', 'EMAIL SIGN IN');
+    loading(true);
+    const status = await SignInAuthAPI.signInWithEmail(typedEmail, typedPassword);
+    // After success the overlay stays until the start screen replaces this screen.
+    if (status === AuthStatus.canceled && shown.current) {
+      loading(false);
+      DialogMessage.showInfoDialog(t('sign_in_error_1'));
+    }
+  };
+
+  const signInWithProvider = async (provider: Provider) => {
+    const { tag, flow } = providerFlows[provider];
+    debugLog('Start', tag);
+    loading(true);
+    const status = await flow().catch(() => AuthStatus.canceled);
+    if (status === AuthStatus.canceled && shown.current) loading(false);
+  };
+
+  const providers: Provider[] = ['google', 'facebook', 'twitter', ...(isIOS() ? ['apple' as const] : [])];
+
+  return (
+    <View style={styles.root} testID="sign-in-screen">
+      <SpinIndicator value={busy}>
+        <AuthScaffold>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('sign_in_title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('sign_in_subtitle')}</Text>
+
+          <View style={styles.fields}>
+            <InfoTextField
+              testID="sign-in-email"
+              label="Email"
+              inputFormatters={[blankFilter]}
+              onChanged={(text) => (email.current = text)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <PasswordTextField
+              testID="sign-in-password"
+              label={t('field_password')}
+              onChanged={(text) => (password.current = text)}
+            />
+          </View>
+          <ActionButton
+            testID="sign-in-button"
+            active
+            title={t('sign_in_enter')}
+            onTap={signInWithEmail}
+          />
+          <Text
+            testID="sign-in-forgot-link"
+            accessibilityRole="link"
+            style={[styles.link, styles.forgot]}
+            onPress={() => IOSRoute.push(navigation, 'ForgotPasswordScreen')}
+          >
+            {t('sign_in_forgot_password')}
+          </Text>
+
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.dividerText}>{t('sign_in_or').toUpperCase()}</Text>
+            <View style={styles.line} />
+          </View>
+          <View style={styles.providers}>
+            {providers.map((provider) => (
+              <SocialButton
+                key={provider}
+                provider={provider}
+                onTap={() => signInWithProvider(provider)}
+              />
+            ))}
+          </View>
+          <AgreementSignIn />
+          <Text style={styles.noAccount}>
+            {`${t('sign_in_no_account')} `}
+            <Text
+              testID="sign-in-sign-up-link"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => IOSRoute.push(navigation, 'SignUpScreen')}
+            >
+              {t('sign_up_title')}
+            </Text>
+          </Text>
+        </AuthScaffold>
+      </SpinIndicator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: {
+    ...AppTheme.font(600),
+    fontSize: 28,
+    color: Colors.black87,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...AppTheme.font(400),
+    marginTop: 8,
+    fontSize: 16,
+    lineHeight: 22,
+    color: Colors.grey,
+    textAlign: 'center',
+  },
+  fields: { marginTop: 16, marginBottom: 32, gap: 8 },
+  link: { ...AppTheme.font(500), color: Colors.primary },
+  forgot: { marginTop: 16, fontSize: 15, textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 12 },
+  line: { flex: 1, height: 1, backgroundColor: Colors.lightGrey },
+  dividerText: { ...AppTheme.font(500), fontSize: 13, color: Colors.grey },
+  providers: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+    marginTop: 24,
+    marginBottom: 24,
+  },
+  noAccount: {
+    ...AppTheme.font(400),
+    marginTop: 24,
+    fontSize: 15,
+    color: Colors.black54,
+    textAlign: 'center',
+  },
+});

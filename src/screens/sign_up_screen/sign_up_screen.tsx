@@ -1,5 +1,165 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-export function SignUpScreen() {
-  return <View testID="sign-up-screen" style={{ flex: 1 }} />;
+import { AuthStatus } from '../../global/api/auth_status';
+import { isValidEmail } from '../../global/api/email_syntax';
+import { isPasswordLongEnough } from '../../global/api/password_hash';
+import { ActionButton } from '../../global/elements/button/action_button';
+import { DialogMessage } from '../../global/elements/message/dialog_message';
+import { IOSRoute } from '../../global/elements/route/ios_route';
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import { AuthScaffold } from '../../global/elements/scaffold/auth_scaffold';
+import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
+import { blankFilter } from '../../global/elements/text_field/input_filters';
+import { InfoTextField } from '../../global/elements/text_field/info_text_field';
+import { PasswordTextField } from '../../global/elements/text_field/password_text_field';
+import { UserBuilder } from '../../global/model/user/user_builder';
+import { AppTheme, Colors } from '../../global/style/app_theme';
+import { debugLog, debugWarn, errorText } from '../../platform/log/debug_log';
+import { TestFireApi } from '../test_screen/api/test_fire_api';
+import { SignUpAuthAPI } from './api/sign_up_auth_api';
+import { AgreementSignUp } from './view/agreement_sign_up';
+
+type Props = StackScreenProps<RootStackParamList, 'SignUpScreen'>;
+
+/** Registration with name, e-mail and password; replaces itself with the next screen. */
+export function SignUpScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  // The fields fill the record as the user types, without rebuilding.
+  const record = useRef(new UserBuilder()).current;
+  const repeated = useRef<string | undefined>(undefined);
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const loading = (value: boolean) => {
+    if (value) Keyboard.dismiss();
+    setBusy(value);
+  };
+
+  const navigate = async () => {
+    let passed: boolean | null = null;
+    try {
+      passed = await TestFireApi.getTestPassed();
+    } catch (e) {
+      // A fresh document has not passed the test, so the introduction is the safe place.
+      debugWarn(errorText(e), 'EMAIL SIGN UP');
+    }
+    if (!shown.current) return;
+    IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen');
+  };
+
+  const signUpWithEmail = async () => {
+    const { displayName, email, password } = record;
+    const repeat = repeated.current;
+    if (displayName === null || email === null || password === null || repeat === undefined) {
+      return;
+    }
+    if (displayName === '' || email === '' || password === '' || repeat === '') return;
+    if (!isValidEmail(email)) {
+      DialogMessage.showInfoDialog(t('sign_up_error_1'));
+      return;
+    }
+    if (!isPasswordLongEnough(password)) {
+      DialogMessage.showInfoDialog(t('sign_up_error_3'));
+      return;
+    }
+    if (password !== repeat) {
+      DialogMessage.showInfoDialog(t('sign_up_error_4'));
+      return;
+    }
+    debugLog('Start', 'EMAIL SIGN UP');
+    loading(true);
+    const status = await SignUpAuthAPI.signInWithEmail(record);
+    if (!shown.current) return;
+    if (status === AuthStatus.canceled) {
+      loading(false);
+      DialogMessage.showInfoDialog(t('sign_up_error_2'));
+      return;
+    }
+    // The overlay stays: this screen is replaced.
+    await navigate();
+  };
+
+  return (
+    <View style={styles.root} testID="sign-up-screen">
+      <SpinIndicator value={busy}>
+        <AuthScaffold onBack={() => navigation.goBack()}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('sign_up_title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('sign_up_subtitle')}</Text>
+
+          <View style={styles.fields}>
+            <InfoTextField
+              testID="sign-up-name"
+              label={t('field_name')}
+              onChanged={(text) => (record.displayName = text)}
+              autoComplete="name"
+              textContentType="name"
+            />
+            <InfoTextField
+              testID="sign-up-email"
+              label="Email"
+              inputFormatters={[blankFilter]}
+              onChanged={(text) => (record.email = text)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <PasswordTextField
+              testID="sign-up-password"
+              label={t('field_password')}
+              onChanged={(text) => (record.password = text)}
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <PasswordTextField
+              testID="sign-up-repeat"
+              label={t('field_repeat_password')}
+              onChanged={(text) => (repeated.current = text)}
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+          </View>
+
+          <AgreementSignUp value={agreed} onChange={() => setAgreed((value) => !value)} />
+          <View style={styles.button}>
+            <ActionButton
+              testID="sign-up-button"
+              active={agreed}
+              title={t('sign_up_title')}
+              onTap={signUpWithEmail}
+            />
+          </View>
+        </AuthScaffold>
+      </SpinIndicator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { ...AppTheme.font(600), fontSize: 28, color: Colors.black87, textAlign: 'center' },
+  subtitle: {
+    ...AppTheme.font(400),
+    marginTop: 8,
+    fontSize: 16,
+    lineHeight: 22,
+    color: Colors.grey,
+    textAlign: 'center',
+  },
+  fields: { marginTop: 16, marginBottom: 32, gap: 8 },
+  button: { marginTop: 24 },
+});

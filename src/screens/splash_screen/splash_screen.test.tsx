@@ -8,6 +8,7 @@ import type {
 import { installServices } from '../../platform/services';
 import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
 import { renderApp } from '../../testing/render_app';
+import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
 
 const baseDoc = { uid: 'u1', support: { sent: null, feedbackLimit: null } };
 
@@ -26,6 +27,8 @@ async function finishSplash() {
 describe('SplashScreen routing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  // The one-time warning would cover the routes under test.
+  beforeEach(() => jest.spyOn(WarningSharedAPI, 'getWarning').mockResolvedValue(true));
 
   it('shows the splash for three seconds, then sign-in when nobody is signed in', async () => {
     installTestServices();

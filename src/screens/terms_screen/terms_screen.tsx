@@ -1,5 +1,26 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-export function TermsScreen() {
-  return <View testID="terms-screen" style={{ flex: 1 }} />;
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import {
+  PrivacyTermsContent,
+  PrivacyTermsScaffold,
+} from '../../global/elements/scaffold/privacy_terms_scaffold';
+
+const sections = [
+  { titleKey: 'terms_and_conditions_title_1', textKey: 'terms_and_conditions_text_1' },
+  { titleKey: 'terms_and_conditions_title_2', textKey: 'terms_and_conditions_text_2' },
+];
+
+type Props = StackScreenProps<RootStackParamList, 'TermsScreen'>;
+
+export function TermsScreen({ navigation }: Props) {
+  return (
+    <PrivacyTermsScaffold
+      testID="terms-screen"
+      titleKey="terms_and_conditions"
+      onBack={() => navigation.goBack()}
+    >
+      <PrivacyTermsContent sections={sections} />
+    </PrivacyTermsScaffold>
+  );
 }

@@ -1,5 +1,73 @@
-import { View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function WarningScreen() {
-  return <View testID="warning-screen" style={{ flex: 1 }} />;
+import { ActionButton } from '../../global/elements/button/action_button';
+import { AgreementCheckBox } from '../../global/elements/checkbox/agreement_check_box';
+import type { RootStackParamList } from '../../global/elements/route/route_params';
+import { AppTheme, Colors } from '../../global/style/app_theme';
+import { WarningSharedAPI } from './api/warning_shared_api';
+
+type Props = StackScreenProps<RootStackParamList, 'WarningScreen'>;
+
+/** The one-time notice over the sign-in screen; only its accept button closes it. */
+export function WarningScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [doNotShowAgain, setDoNotShowAgain] = useState(route.params?.doNotShowAgain ?? false);
+  const accepted = useRef(false);
+
+  // Back button, back swipe and any other removal stay blocked until the page is accepted.
+  usePreventRemove(true, ({ data }) => {
+    if (accepted.current) navigation.dispatch(data.action);
+  });
+
+  const accept = () => {
+    // A failed write is not shown: the next check reads whatever the store still holds.
+    WarningSharedAPI.saveWarning(doNotShowAgain).catch(() => {});
+    WarningSharedAPI.saveIsExcept().catch(() => {});
+    accepted.current = true;
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="warning-screen">
+      <ScrollView style={styles.list} contentContainerStyle={styles.content} bounces>
+        <Text style={styles.title} accessibilityRole="header">
+          {`${t('warning_title')}!`}
+        </Text>
+        <Text style={styles.text}>{t('warning_content_part_1')}</Text>
+        <Text style={styles.text}>{t('warning_content_part_2')}</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.boxRow}>
+          <AgreementCheckBox
+            testID="warning-box"
+            value={doNotShowAgain}
+            onChanged={setDoNotShowAgain}
+          />
+          <Text style={styles.boxText}>{t('warning_show_again')}</Text>
+        </View>
+        <ActionButton
+          testID="warning-accept"
+          active
+          title={t('privacy_terms_accept')}
+          onTap={accept}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 16 },
+  title: { ...AppTheme.font(600), fontSize: 22, color: Colors.black87 },
+  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: 24, color: Colors.black54 },
+  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 20 },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  boxText: { ...AppTheme.font(400), flex: 1, fontSize: 16, color: Colors.black54 },
+});

@@ -30,6 +30,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
         source={illustrationImage('background_home')}
         resizeMode="cover"
         style={styles.top}
+        imageStyle={styles.fillImage}
       >
         <View style={[styles.buttons, { marginTop: top + 12 }]}>
           <SquareButton testID="home-menu" icon={Images.icons.menu} onPress={onMenu} />
@@ -61,7 +62,10 @@ function SquareButton({
       hitSlop={6}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
-      style={({ pressed }) => [styles.square, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [
+        styles.square,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
     >
       <Image source={icon} style={styles.icon} />
     </Pressable>
@@ -70,7 +74,9 @@ function SquareButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  top: { flex: 30 },
+  top: { flex: 30, overflow: 'hidden' },
+  // On web an image without a size takes its file's pixel size, wider than the screen.
+  fillImage: { width: '100%', height: '100%' },
   bottom: { flex: 70, backgroundColor: '#000000' },
   buttons: {
     flexDirection: 'row',

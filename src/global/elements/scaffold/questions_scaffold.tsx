@@ -19,6 +19,7 @@ export function QuestionsScaffold({ onBack, children }: QuestionsScaffoldProps) 
       source={illustrationImage('background_questions')}
       resizeMode="cover"
       style={styles.page}
+      imageStyle={styles.fillImage}
     >
       <View style={styles.top}>
         <View style={[styles.back, { marginTop: top + 12 }]}>
@@ -33,7 +34,9 @@ export function QuestionsScaffold({ onBack, children }: QuestionsScaffoldProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  // On web an image without a size takes its file's pixel size, wider than the screen.
+  fillImage: { width: '100%', height: '100%' },
   top: { flex: 25 },
   bottom: { flex: 75 },
   back: { marginLeft: 16, alignSelf: 'flex-start' },

@@ -21,7 +21,7 @@ export function ItemQuestion({ number }: { number: number }) {
         />
       </View>
       {/* Spans the row's height, so centring follows however many lines the text takes. */}
-      <View style={styles.badgeColumn} pointerEvents="none">
+      <View style={styles.badgeColumn}>
         <NumberBadge testID={`question-badge-${number}`} number={number} size={BADGE_SIZE} />
       </View>
     </View>
@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
 });

@@ -57,7 +57,11 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
         <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
           {firstStatement}
         </Text>
-        <RadioButton testID={`${id}-first`} selected={picked === true} onTap={() => tapMark(true)} />
+        <RadioButton
+          testID={`${id}-first`}
+          selected={picked === true}
+          onTap={() => tapMark(true)}
+        />
       </View>
       <View style={styles.divider}>
         <View style={styles.line} />

@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  acceptWarning,
+  fillRegistration,
+  openRegistration,
+  shown,
+  submitRegistration,
+} from './flows';
+import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+
+describe('e-mail authentication in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await startBrowser();
+    await clearAccounts();
+  });
+  afterAll(() => browser?.close());
+
+  it('shows the warning once, registers, and keeps the user signed in across a reload', async () => {
+    const page = await openApp(browser);
+    const stored = () =>
+      page.evaluate(() => ['warning', 'except'].map((key) => window.localStorage.getItem(key)));
+
+    // First start: the warning comes up over sign-in with its box empty.
+    await page.getByTestId('warning-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByTestId('warning-box-mark').count()).toBe(0);
+    expect(await stored()).toEqual([null, null]);
+    await acceptWarning(page, { tick: true });
+    expect(await stored()).toEqual(['true', 'true']);
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'auth_sign_in');
+
+    await page.getByTestId('sign-in-forgot-link').click();
+    await page.getByTestId('restore-password-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('restore-email').fill('ada@example.com');
+    await saveScreenshot(page, 'auth_restore_password');
+    await shown(page, 'back-button').click();
+    await page.getByTestId('restore-password-screen').waitFor({ state: 'detached' });
+
+    await openRegistration(page);
+    await fillRegistration(page, {
+      name: 'Ada',
+      email: `journey.${Date.now()}@example.com`,
+      password: 'secret1',
+    });
+    await saveScreenshot(page, 'auth_sign_up');
+    await submitRegistration(page);
+    // Replaced, not covered: no way back to the form.
+    await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });
+    await shown(page, 'description-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+    expect(await page.getByTestId('warning-screen').count()).toBe(0);
+  });
+});

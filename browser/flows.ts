@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+const SLOW = { timeout: 20000 };
+
+export interface NewUser {
+  name: string;
+  email: string;
+  password: string;
+}
+
+/** The first of the matching elements that is on screen (covered pages stay in the DOM). */
+export const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** Waits for the warning page, ticks its box if asked, accepts it and waits until it is gone. */
+export async function acceptWarning(page: Page, { tick }: { tick: boolean }): Promise<void> {
+  const warning = page.getByTestId('warning-screen');
+  await warning.waitFor({ state: 'visible', ...SLOW });
+  if (tick) {
+    await page.getByTestId('warning-box').click();
+    await page.getByTestId('warning-box-mark').waitFor({ state: 'visible' });
+  }
+  await page.getByTestId('warning-accept').click();
+  await warning.waitFor({ state: 'detached' });
+}
+
+/**
+ * From the sign-in screen of a freshly opened or reloaded app: accepts the warning when the
+ * stored flag means it will come, then opens the registration screen.
+ */
+export async function openRegistration(page: Page): Promise<void> {
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'attached', ...SLOW });
+  const stored = await page.evaluate(() => window.localStorage.getItem('warning'));
+  if (stored !== 'true') await acceptWarning(page, { tick: true });
+  await shown(page, 'sign-in-sign-up-link').click();
+  await page.getByTestId('sign-up-screen').waitFor({ state: 'visible' });
+}
+
+export async function fillRegistration(page: Page, user: NewUser): Promise<void> {
+  await page.getByTestId('sign-up-name').fill(user.name);
+  await page.getByTestId('sign-up-email').fill(user.email);
+  await page.getByTestId('sign-up-password').fill(user.password);
+  await page.getByTestId('sign-up-repeat').fill(user.password);
+  await page.getByTestId('sign-up-agree').click();
+}
+
+/** Sends the filled form and waits for the test introduction that replaces it. */
+export async function submitRegistration(page: Page): Promise<void> {
+  await page.getByTestId('sign-up-button').click();
+  await shown(page, 'description-screen').waitFor({ state: 'visible', ...SLOW });
+}
+
+/** Registers a new e-mail user and returns once the test introduction is shown. */
+export async function registerThroughUi(page: Page, user: NewUser): Promise<void> {
+  await openRegistration(page);
+  await fillRegistration(page, user);
+  await submitRegistration(page);
+}

@@ -1,0 +1,38 @@
+import { compare, genSalt, hash, setRandomFallback } from 'bcryptjs';
+import { getRandomBytes } from 'expo-crypto';
+
+/** bcrypt cost of every stored hash; genSalt gives "$2b$10$" with 16 fresh random bytes. */
+export const HASH_ROUNDS = 10;
+
+/** Passwords are counted in UTF-16 code units; the fields already strip blanks. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+export function isPasswordLongEnough(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
+
+let randomChecked = false;
+
+// Hermes has no Web Crypto; expo-crypto reads the platform's secure generator instead.
+function ensureSecureRandom(): void {
+  if (randomChecked) return;
+  randomChecked = true;
+  if (typeof globalThis.crypto?.getRandomValues !== 'function') {
+    setRandomFallback((length) => Array.from(getRandomBytes(length)));
+  }
+}
+
+/**
+ * The async calls work in slices and yield between them, so the busy overlay keeps
+ * animating while a hash of cost 10 is computed on the UI thread.
+ */
+export const PasswordHash = {
+  async create(password: string): Promise<string> {
+    ensureSecureRandom();
+    return hash(password, await genSalt(HASH_ROUNDS));
+  },
+
+  verify(password: string, storedHash: string): Promise<boolean> {
+    return compare(password, storedHash);
+  },
+};

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme, Colors } from '../../style/app_theme';
+import { BackButton } from './back_button';
+import { RoundedPanel } from './rounded_panel';
+
+/** First title line: the text up to the first blank. */
+export function _getFirstPart(title: string): string {
+  return title.split(' ')[0];
+}
+
+/** Second title line: the second word, or the second and third; later words are dropped. */
+export function _getSecondPart(title: string): string {
+  // Every single blank splits, so two blanks in a row give an empty word.
+  const words = title.split(' ');
+  return words.slice(1, 3).join(' ');
+}
+
+export interface PrivacyTermsScaffoldProps {
+  /** Translation key of the title; the frame looks the text up. */
+  titleKey: string;
+  children: ReactNode;
+  /** Without it the frame shows no back button. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** Frame of the privacy and terms pages: a two-line title band over a white panel. */
+export function PrivacyTermsScaffold({
+  titleKey,
+  children,
+  onBack,
+  testID,
+}: PrivacyTermsScaffoldProps) {
+  const { t } = useTranslation();
+  const { top } = useSafeAreaInsets();
+  const title = t(titleKey);
+  const second = _getSecondPart(title);
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID={testID}>
+      <View style={styles.header}>
+        {onBack ? (
+          <View style={styles.back}>
+            <BackButton onPress={onBack} />
+          </View>
+        ) : null}
+        <View style={styles.titleBox} accessibilityRole="header" accessible>
+          <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-1">
+            {_getFirstPart(title)}
+          </Text>
+          {/* A one-word title keeps to one line. */}
+          {second !== '' ? (
+            <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-2">
+              {second}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <RoundedPanel style={styles.panel}>{children}</RoundedPanel>
+    </View>
+  );
+}
+
+/** The scrolling text of a policy page: each heading followed by its text. */
+export function PrivacyTermsContent({
+  sections,
+}: {
+  sections: readonly { titleKey: string; textKey: string }[];
+}) {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <ScrollView
+      bounces
+      alwaysBounceVertical
+      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+    >
+      {sections.map(({ titleKey, textKey }) => (
+        <View key={titleKey} style={styles.section}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t(titleKey)}
+          </Text>
+          <Text style={styles.text}>{t(textKey)}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const SIDE = 16;
+const BUTTON = 40;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.light().background },
+  header: { flex: 15, minHeight: 96, justifyContent: 'center' },
+  back: { position: 'absolute', top: 8, left: SIDE, zIndex: 1 },
+  // Clear of the back button on both sides, so the title stays centred.
+  titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
+  title: {
+    ...AppTheme.font(700),
+    fontSize: 22,
+    lineHeight: 28,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+  },
+  panel: { flex: 85 },
+  content: { paddingHorizontal: 24, paddingTop: 32, gap: 24 },
+  section: { gap: 12 },
+  heading: { ...AppTheme.font(700), fontSize: 18, color: Colors.black87 },
+  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: 24, color: Colors.black54 },
+});

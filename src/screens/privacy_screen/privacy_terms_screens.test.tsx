@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installTestServices } from '../../testing/fake_services';
+import { captureLog } from '../../testing/log_capture';
+import { renderStartedApp } from '../../testing/render_started_app';
+
+describe('PrivacyScreen and TermsScreen', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.restore();
+    jest.useRealTimers();
+  });
+
+  it.each<['PrivacyScreen' | 'TermsScreen', string, string, string[]]>([
+    [
+      'PrivacyScreen',
+      'privacy-screen',
+      'privacy_policy',
+      ['privacy_policy_title_1', 'privacy_policy_text_1'],
+    ],
+    [
+      'TermsScreen',
+      'terms-screen',
+      'terms_and_conditions',
+      [
+        'terms_and_conditions_title_1',
+        'terms_and_conditions_text_1',
+        'terms_and_conditions_title_2',
+        'terms_and_conditions_text_2',
+      ],
+    ],
+  ])(
+    '%s shows its title and texts in order and closes with back',
+    async (route, root, title, texts) => {
+      const services = installTestServices();
+      await services.keyValue.setBool('warning', true);
+      const { navigation } = renderStartedApp();
+      await screen.findByTestId('sign-in-screen');
+      await act(async () => navigation.navigate(route));
+      const page = await screen.findByTestId(root);
+      expect(screen.getByTestId('privacy-terms-title-1').props.children).toBe(title);
+      // In the order the page shows them.
+      const pageTexts = within(page).getAllByText(/_(title|text)_\d$/);
+      expect(pageTexts.map((node) => node.props.children)).toEqual(texts);
+
+      fireEvent.press(screen.getByTestId('back-button'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SplashScreen'));
+    },
+  );
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DialogMessage } from '../../global/elements/message/dialog_message';
+import { installTestServices } from '../../testing/fake_services';
+import { captureLog } from '../../testing/log_capture';
+import { renderStartedApp } from '../../testing/render_started_app';
+
+async function openReset() {
+  const services = installTestServices();
+  await services.keyValue.setBool('warning', true);
+  const sendPasswordReset = jest.spyOn(services.auth, 'sendPasswordReset');
+  const app = renderStartedApp();
+  fireEvent.press(await screen.findByTestId('sign-in-forgot-link'));
+  await screen.findByTestId('restore-password-screen');
+  return { sendPasswordReset, ...app };
+}
+
+async function send(text?: string) {
+  if (text !== undefined) fireEvent.changeText(screen.getByTestId('restore-email'), text);
+  fireEvent.press(screen.getByTestId('restore-send'));
+  await act(async () => {});
+}
+
+describe('ForgotPasswordScreen', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    act(() => DialogMessage.dismissAll());
+    log.restore();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['nothing typed', null, undefined],
+    ['a dotless domain', 'sign_up_error_1', 'ada@localhost'],
+  ])('with %s: dialog %s and no request', async (_case, dialog, text) => {
+    const { sendPasswordReset } = await openReset();
+    await send(text);
+    if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
+    else expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(sendPasswordReset).not.toHaveBeenCalled();
+    expect(log.tagged('RESTORE PASSWORD')).toEqual([]);
+  });
+
+  it('reports a refused request with "restore_password_error_1" and lets the user retry', async () => {
+    const { sendPasswordReset } = await openReset();
+    sendPasswordReset.mockRejectedValue(new Error('auth/user-not-found'));
+    await send(' nobody@example.com ');
+    expect(sendPasswordReset).toHaveBeenCalledWith('nobody@example.com');
+    expect(screen.queryByTestId('spin-indicator')).toBeNull();
+    expect(screen.getByText('restore_password_error_1')).toBeTruthy();
+    expect(log.tagged('RESTORE PASSWORD STATUS')).toEqual(['auth/user-not-found']);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(screen.getByTestId('restore-password-screen')).toBeTruthy();
+  });
+
+  it('keeps the overlay under the success dialog, whose OK returns to sign-in', async () => {
+    const { sendPasswordReset, navigation } = await openReset();
+    sendPasswordReset.mockResolvedValue();
+    await send('ada@example.com');
+    expect(log.tagged('RESTORE PASSWORD')).toEqual(['Start']);
+    expect(screen.getByText('restore_password_success')).toBeTruthy();
+    expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SplashScreen'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('closes with its back button without sending anything', async () => {
+    const { sendPasswordReset, navigation } = await openReset();
+    fireEvent.changeText(screen.getByTestId('restore-email'), 'ada@example.com');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SplashScreen'));
+    expect(sendPasswordReset).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,118 @@
+import { AuthStatus } from '../../../global/api/auth_status';
+import { PasswordHash } from '../../../global/api/password_hash';
+import { UserBuilder } from '../../../global/model/user/user_builder';
+import type { AuthPort } from '../../../platform/auth/auth_port';
+import { Timestamp, type DocMap } from '../../../platform/documents/document_store';
+import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '../../../testing/auth_emulator';
+import { installTestServices, type TestServices } from '../../../testing/fake_services';
+import { captureLog } from '../../../testing/log_capture';
+import { SignUpAuthAPI } from '../../sign_up_screen/api/sign_up_auth_api';
+import { SignInAuthAPI } from './sign_in_auth_api';
+
+describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
+  let services: TestServices & { auth: AuthPort };
+  let dispose: () => Promise<void>;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeAll(() => clearEmulatorAccounts());
+  beforeEach(() => {
+    const emulator = emulatorAuth();
+    dispose = emulator.dispose;
+    services = installTestServices(emulator.auth);
+    log = captureLog();
+  });
+  afterEach(async () => {
+    log.restore();
+    await dispose();
+  });
+
+  const userDoc = async (uid: string) =>
+    (await services.documents.collection('users').doc(uid).get()).data()!;
+
+  async function register(email: string): Promise<{ uid: string; registered: DocMap }> {
+    const record = new UserBuilder();
+    record.displayName = 'Ada';
+    record.email = email;
+    record.password = 'secret1';
+    await SignUpAuthAPI.signInWithEmail(record);
+    const uid = services.auth.currentUser()!.uid;
+    const registered = await userDoc(uid);
+    await services.auth.signOut();
+    return { uid, registered };
+  }
+
+  /** Signs in through the API; gives the document and the sign-in time the service reports. */
+  async function signInAndRead(email: string, uid: string) {
+    await expect(SignInAuthAPI.signInWithEmail(email, 'secret1')).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    const reported = Timestamp.fromDate(services.auth.currentUser()!.lastSignInTime!);
+    const data = await userDoc(uid);
+    await services.auth.signOut();
+    return { data, reported };
+  }
+
+  it('stores a fresh hash and the new last sign-in time at every sign-in, nothing else', async () => {
+    const email = uniqueEmail('signin');
+    const { uid, registered } = await register(email);
+    const first = await signInAndRead(email, uid);
+    const second = await signInAndRead(email, uid);
+
+    const hashes = [registered, first.data, second.data].map((data) => data.password as string);
+    expect(new Set(hashes).size).toBe(3);
+    for (const hash of hashes) {
+      await expect(PasswordHash.verify('secret1', hash)).resolves.toBe(true);
+    }
+
+    expect(registered.lastSignInTime).toBeNull();
+    expect(first.data.lastSignInTime).toStrictEqual(first.reported);
+    expect(second.data.lastSignInTime).toStrictEqual(second.reported);
+    expect(second.reported.toMillis()).toBeGreaterThan(first.reported.toMillis());
+
+    const rest = ({ password, lastSignInTime, ...others }: DocMap) => others;
+    expect(rest(second.data)).toStrictEqual(rest(registered));
+    // The check of each new hash, written without a tag.
+    expect(log.lines().filter((line) => line === 'true')).toHaveLength(2);
+  });
+
+  it('cancels a wrong password, logs it and leaves the document alone', async () => {
+    const email = uniqueEmail('wrong');
+    const { uid, registered } = await register(email);
+    await expect(SignInAuthAPI.signInWithEmail(email, 'secret2')).resolves.toBe(
+      AuthStatus.canceled,
+    );
+    expect(log.tagged('SIGN IN STATUS')).toEqual([expect.stringContaining('auth/')]);
+    expect(services.auth.currentUser()).toBeNull();
+    await services.auth.signInWithEmail(email, 'secret1');
+    expect(await userDoc(uid)).toStrictEqual(registered);
+  });
+
+  it.each([
+    ['a display name', 'Grace', 'Grace'],
+    ['no display name', null, null],
+  ])('writes a missing document afresh for an account with %s', async (_case, name, stored) => {
+    const email = uniqueEmail('orphan');
+    const created = await services.auth.createAccount(email, 'secret1');
+    if (name) await services.auth.updateDisplayName(name);
+    await services.auth.signOut();
+
+    await expect(SignInAuthAPI.signInWithEmail(email, 'secret1')).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    const account = services.auth.currentUser()!;
+    const data = await userDoc(created.uid);
+    expect(data).toStrictEqual({
+      uid: created.uid,
+      displayName: stored,
+      email,
+      password: expect.stringMatching(/^\$2b\$10\$/),
+      providerId: 'firebase.com',
+      firstLaunch: null,
+      creationTime: Timestamp.fromDate(account.creationTime!),
+      lastSignInTime: Timestamp.fromDate(account.lastSignInTime!),
+      completedTest: false,
+      support: { sent: null, feedbackLimit: null },
+    });
+    await expect(PasswordHash.verify('secret1', data.password as string)).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+import { AuthStatus } from '../../../global/api/auth_status';
+import { debugLog, errorText } from '../../../platform/log/debug_log';
+import { services } from '../../../platform/services';
+import { SignInFirestoreAPI } from './sign_in_firestore_api';
+
+/** Sign-in flows; each ends in a status and never fails. */
+export class SignInAuthAPI {
+  static async signInWithEmail(email: string, password: string): Promise<AuthStatus> {
+    try {
+      const account = await services().auth.signInWithEmail(email, password);
+      await SignInFirestoreAPI.uploadEmailUser(password, account);
+      return AuthStatus.authorized;
+    } catch (e) {
+      // Wrong password, unknown user, disabled account and no network look alike to the user.
+      debugLog(errorText(e), 'SIGN IN STATUS');
+      return AuthStatus.canceled;
+    }
+  }
+
+  // The provider flows are not linked into this build yet; each ends as a canceled one.
+  static async signInWithGoogle(): Promise<AuthStatus> {
+    return AuthStatus.canceled;
+  }
+
+  static async signInWithFacebook(): Promise<AuthStatus> {
+    return AuthStatus.canceled;
+  }
+
+  static async signInWithTwitter(): Promise<AuthStatus> {
+    return AuthStatus.canceled;
+  }
+
+  static async signInWithApple(): Promise<AuthStatus> {
+    return AuthStatus.canceled;
+  }
+}

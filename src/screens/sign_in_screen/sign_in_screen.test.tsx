@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStatus } from '../../global/api/auth_status';
+import { DialogMessage } from '../../global/elements/message/dialog_message';
+import type { AuthAccount } from '../../platform/auth/auth_port';
+import * as platformInfo from '../../platform/device/platform_info';
+import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { captureLog } from '../../testing/log_capture';
+import { renderStartedApp } from '../../testing/render_started_app';
+import { SignInAuthAPI } from './api/sign_in_auth_api';
+
+type Step = ['email' | 'password', string];
+
+/** The app on the sign-in screen, with the warning already accepted for good. */
+async function openSignIn() {
+  const services = installTestServices();
+  await services.keyValue.setBool('warning', true);
+  const app = renderStartedApp();
+  await screen.findByTestId('sign-in-screen');
+  return { services, ...app };
+}
+
+function type(steps: Step[]) {
+  for (const [field, text] of steps) {
+    fireEvent.changeText(screen.getByTestId(`sign-in-${field}`), text);
+  }
+}
+
+const dialogText = () => (screen.queryByTestId('dialog') ? screen.getByTestId('dialog') : null);
+
+describe('SignInScreen', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    act(() => DialogMessage.dismissAll());
+    log.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  describe('e-mail sign-in checks, in order', () => {
+    it.each<[string, string | null, Step[]]>([
+      ['both fields untouched', null, []],
+      ['the password untouched', null, [['email', 'ada@example.com']]],
+      [
+        'the address typed and erased',
+        null,
+        [
+          ['email', 'ada@example.com'],
+          ['email', ''],
+          ['password', 'secret1'],
+        ],
+      ],
+      [
+        'the password typed and erased',
+        null,
+        [
+          ['email', 'ada@example.com'],
+          ['password', 'secret1'],
+          ['password', ''],
+        ],
+      ],
+      [
+        'a dotless domain',
+        'sign_up_error_1',
+        [
+          ['email', 'ada@localhost'],
+          ['password', 'secret1'],
+        ],
+      ],
+      [
+        'a bad address before a short password',
+        'sign_up_error_1',
+        [
+          ['email', 'ada.example.com'],
+          ['password', '123'],
+        ],
+      ],
+      [
+        'a password of 5',
+        'sign_up_error_3',
+        [
+          ['email', 'ada@example.com'],
+          ['password', '12345'],
+        ],
+      ],
+    ])('%s: dialog %s, no sign-in', async (_case, dialog, steps) => {
+      const signIn = jest.spyOn(SignInAuthAPI, 'signInWithEmail');
+      await openSignIn();
+      type(steps);
+      fireEvent.press(screen.getByTestId('sign-in-button'));
+      await act(async () => {});
+      if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
+      else expect(dialogText()).toBeNull();
+      expect(screen.queryByTestId('spin-indicator')).toBeNull();
+      expect(signIn).not.toHaveBeenCalled();
+      expect(log.tagged('EMAIL SIGN IN')).toEqual([]);
+    });
+
+    it('signs in with a password of 6, typed blanks removed; the overlay stays on success', async () => {
+      const signIn = jest
+        .spyOn(SignInAuthAPI, 'signInWithEmail')
+        .mockResolvedValue(AuthStatus.authorized);
+      await openSignIn();
+      type([
+        ['email', ' ada@exa mple.com '],
+        ['password', '12 34 56'],
+      ]);
+      expect(screen.getByTestId('sign-in-email').props.value).toBe('ada@example.com');
+      expect(screen.getByTestId('sign-in-password').props.value).toBe('123456');
+      fireEvent.press(screen.getByTestId('sign-in-button'));
+      await act(async () => {});
+      expect(signIn).toHaveBeenCalledWith('ada@example.com', '123456');
+      expect(log.tagged('EMAIL SIGN IN')).toEqual(['Start']);
+      expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+      expect(dialogText()).toBeNull();
+    });
+  });
+
+  it('shows the overlay during a failing sign-in, then "sign_in_error_1" with the texts kept', async () => {
+    const { services } = await openSignIn();
+    let reject!: (e: Error) => void;
+    jest
+      .spyOn(services.auth, 'signInWithEmail')
+      .mockReturnValue(new Promise<AuthAccount>((_resolve, fail) => (reject = fail)));
+    type([
+      ['email', 'ada@example.com'],
+      ['password', 'wrong-password'],
+    ]);
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+
+    await act(async () => reject(new Error('auth/wrong-password')));
+    expect(screen.queryByTestId('spin-indicator')).toBeNull();
+    expect(screen.getByText('sign_in_error_1')).toBeTruthy();
+    expect(log.tagged('SIGN IN STATUS')).toEqual(['auth/wrong-password']);
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('ada@example.com');
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await waitFor(() => expect(dialogText()).toBeNull());
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['Android and web', ['google', 'facebook', 'twitter'], false],
+    ['iOS', ['google', 'facebook', 'twitter', 'apple'], true],
+  ])('on %s shows the provider buttons %j', async (_case, providers, ios) => {
+    jest.spyOn(platformInfo, 'isIOS').mockReturnValue(ios);
+    await openSignIn();
+    const shown = screen.getAllByTestId(/^social-/).map((button) => button.props.testID);
+    expect(shown).toEqual(providers.map((name) => `social-${name}`));
+    expect(screen.getByText('SIGN_IN_OR')).toBeTruthy();
+
+    for (const name of providers) {
+      fireEvent.press(screen.getByTestId(`social-${name}`));
+      await act(async () => {});
+      // As a canceled flow: the overlay comes and goes, no dialog.
+      expect(screen.queryByTestId('spin-indicator')).toBeNull();
+      expect(dialogText()).toBeNull();
+      expect(log.tagged(`${name.toUpperCase()} SIGN IN`)).toEqual(['Start']);
+    }
+  });
+
+  it.each([
+    ['sign-in-forgot-link', 'ForgotPasswordScreen', 'restore-password-screen'],
+    ['sign-in-sign-up-link', 'SignUpScreen', 'sign-up-screen'],
+    ['agreement-terms', 'TermsScreen', 'terms-screen'],
+    ['agreement-privacy', 'PrivacyScreen', 'privacy-screen'],
+  ])('%s opens %s', async (link, route, root) => {
+    const { navigation } = await openSignIn();
+    fireEvent.press(screen.getByTestId(link));
+    expect(await screen.findByTestId(root)).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['still shown', true, false],
+    ['already swapped out by the start screen', false, true],
+  ])('when the flag arrives with sign-in %s, the warning shows: %s', async (_case, warns, swap) => {
+    const services = installTestServices();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = services.keyValue.getBool;
+    services.keyValue.getBool = async (key) => {
+      await held;
+      return read(key);
+    };
+    renderStartedApp();
+    await screen.findByTestId('sign-in-screen');
+    if (swap) {
+      await act(async () => (services.auth as FakeAuth).setUser(account('u1')));
+      await waitFor(() => expect(screen.queryByTestId('sign-in-screen')).toBeNull());
+    }
+    await act(async () => release());
+    await waitFor(() => expect(log.tagged('WARNING LOADED')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('warning-screen') !== null).toBe(warns);
+  });
+});

@@ -1,0 +1,51 @@
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../../global/style/app_theme';
+import { iconImage } from '../../../global/style/images';
+import { APPLE_ASPECT_RATIO, AppleLogoPainter } from './apple_logo_painter';
+
+export type Provider = 'google' | 'facebook' | 'twitter' | 'apple';
+
+const SIZE = 56;
+const ICON = 24;
+
+/** A round, outlined provider button holding only the provider's icon. */
+export function SocialButton({ provider, onTap }: { provider: Provider; onTap: () => void }) {
+  return (
+    <Pressable
+      testID={`social-${provider}`}
+      accessibilityRole="button"
+      accessibilityLabel={provider}
+      onPress={onTap}
+      android_ripple={{ color: Colors.primaryRipple, borderless: false }}
+      style={({ pressed }) => [
+        styles.circle,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      {provider === 'apple' ? (
+        <View style={styles.appleBox}>
+          <AppleLogoPainter color="#000000" />
+        </View>
+      ) : (
+        <Image source={iconImage(provider)} style={styles.icon} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: Colors.primaryRipple },
+  appleBox: { height: ICON, width: ICON * APPLE_ASPECT_RATIO },
+  icon: { width: ICON, height: ICON, resizeMode: 'contain' },
+});

@@ -1,0 +1,93 @@
+import { AuthStatus } from '../../../global/api/auth_status';
+import { PasswordHash } from '../../../global/api/password_hash';
+import { UserBuilder } from '../../../global/model/user/user_builder';
+import type { AuthPort } from '../../../platform/auth/auth_port';
+import { Timestamp } from '../../../platform/documents/document_store';
+import { installServices } from '../../../platform/services';
+import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '../../../testing/auth_emulator';
+import { refusingSets } from '../../../testing/document_faults';
+import { installTestServices, type TestServices } from '../../../testing/fake_services';
+import { captureLog } from '../../../testing/log_capture';
+import { SignUpAuthAPI } from './sign_up_auth_api';
+
+function typed(email: string, displayName = 'Ada', password = 'secret1'): UserBuilder {
+  const record = new UserBuilder();
+  record.displayName = displayName;
+  record.email = email;
+  record.password = password;
+  return record;
+}
+
+describe('SignUpAuthAPI on the Auth emulator', () => {
+  let services: TestServices & { auth: AuthPort };
+  let dispose: () => Promise<void>;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeAll(() => clearEmulatorAccounts());
+  beforeEach(() => {
+    const emulator = emulatorAuth();
+    dispose = emulator.dispose;
+    services = installTestServices(emulator.auth);
+    log = captureLog();
+  });
+  afterEach(async () => {
+    log.restore();
+    await dispose();
+  });
+
+  const userDoc = async (uid: string) =>
+    (await services.documents.collection('users').doc(uid).get()).data();
+
+  it('creates a signed-in account whose document holds exactly its first values', async () => {
+    const email = uniqueEmail('register');
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email, ' Ada  L '))).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    const account = services.auth.currentUser()!;
+    expect(account.email).toBe(email);
+    const data = await userDoc(account.uid);
+    expect(data).toStrictEqual({
+      uid: account.uid,
+      displayName: ' Ada  L ',
+      email,
+      password: expect.stringMatching(/^\$2b\$10\$[./A-Za-z0-9]{53}$/),
+      providerId: 'firebase.com',
+      firstLaunch: null,
+      creationTime: Timestamp.fromDate(account.creationTime!),
+      lastSignInTime: null,
+      completedTest: false,
+      support: { sent: null, feedbackLimit: null },
+    });
+    await expect(PasswordHash.verify('secret1', data!.password as string)).resolves.toBe(true);
+    expect(log.tagged('EMAIL USER ADDED')).toEqual([JSON.stringify(account.providerData)]);
+  });
+
+  it('cancels a taken address, logs it, and leaves the signed-in owner alone', async () => {
+    const email = uniqueEmail('taken');
+    await SignUpAuthAPI.signInWithEmail(typed(email));
+    const owner = services.auth.currentUser()!;
+    const before = await userDoc(owner.uid);
+
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email, 'Eve', 'other12'))).resolves.toBe(
+      AuthStatus.canceled,
+    );
+    expect(log.tagged('SIGN UP STATUS')).toEqual([
+      expect.stringContaining('auth/email-already-in-use'),
+    ]);
+    expect(services.auth.currentUser()?.uid).toBe(owner.uid);
+    expect(await userDoc(owner.uid)).toStrictEqual(before);
+  });
+
+  it('removes the new account again when its document cannot be written', async () => {
+    const email = uniqueEmail('rollback');
+    installServices({ ...services, documents: refusingSets(services.documents) });
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email))).resolves.toBe(AuthStatus.canceled);
+    expect(log.tagged('SIGN UP STATUS')).toEqual(['Missing or insufficient permissions.']);
+    expect(services.auth.currentUser()).toBeNull();
+
+    // Nothing half-made is left: the same address registers at the next try.
+    installServices(services);
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email))).resolves.toBe(AuthStatus.authorized);
+    expect(await userDoc(services.auth.currentUser()!.uid)).toMatchObject({ email });
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { renderStack, stackNames } from '../../testing/render_stack';
+import { RadioButton } from './radio_button/radio_button';
+
+jest.mock('./radio_button/radio_button', () => {
+  const actual = jest.requireActual('./radio_button/radio_button');
+  return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
+});
+
+const CARDS = Array.from({ length: 10 }, (_, i) => i + 1);
+
+async function openTest() {
+  const services = installTestServices();
+  (services.auth as FakeAuth).setUser(account('u1'));
+  await services.documents
+    .collection('users')
+    .doc('u1')
+    .set({ uid: 'u1', completedTest: false, support: { sent: null, feedbackLimit: null } });
+  const rendered = renderStack([{ name: 'TestScreen' }]);
+  await act(async () => {});
+  return rendered;
+}
+
+const statement = (card: number, mark: 'first' | 'second') =>
+  screen.getByTestId(`card-${card}-${mark}-text`).props.children as string;
+// In tests a statement's text is its translation key.
+const rightMark = (card: number) =>
+  statement(card, 'first').startsWith('test_right_question_') ? 'first' : 'second';
+const wrongMark = (card: number) => (rightMark(card) === 'first' ? 'second' : 'first');
+const tap = (card: number, mark: 'first' | 'second') =>
+  fireEvent.press(screen.getByTestId(`card-${card}-${mark}`));
+const progress = () => screen.getByTestId('test-progress');
+const resultButtonDisabled = () =>
+  screen.getByTestId('test-result').props.accessibilityState.disabled as boolean;
+
+describe('TestScreen', () => {
+  it('starts at 0 of 10 with an inactive result button that ignores taps', async () => {
+    const { navigation } = await openTest();
+
+    expect(progress()).toHaveTextContent('test_answers 0 test_of 10');
+    expect(resultButtonDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('test-result'));
+    expect(stackNames(navigation)).toEqual(['TestScreen']);
+  });
+
+  it('enables the result exactly while all ten cards hold a pick', async () => {
+    await openTest();
+    CARDS.forEach((card) => tap(card, 'first'));
+    expect(progress()).toHaveTextContent('test_answers 10 test_of 10');
+    expect(resultButtonDisabled()).toBe(false);
+
+    tap(5, 'first');
+    expect(progress()).toHaveTextContent('test_answers 9 test_of 10');
+    expect(resultButtonDisabled()).toBe(true);
+
+    tap(5, 'second');
+    tap(5, 'first'); // a switch keeps the count
+    expect(progress()).toHaveTextContent('test_answers 10 test_of 10');
+    expect(resultButtonDisabled()).toBe(false);
+  });
+
+  it.each([
+    [100, 10],
+    [0, 0],
+    [70, 7],
+  ])(
+    'scores %i for %i right picks, counting a switched pick as its new statement',
+    async (score, rights) => {
+      const { navigation } = await openTest();
+      const finalMark = (card: number) => (card <= rights ? rightMark(card) : wrongMark(card));
+      // The last card first gets the other statement, so its final pick is a switch.
+      tap(10, finalMark(10) === 'first' ? 'second' : 'first');
+      CARDS.forEach((card) => tap(card, finalMark(card)));
+
+      fireEvent.press(screen.getByTestId('test-result'));
+      await act(async () => {});
+
+      expect(stackNames(navigation)).toEqual(['TestScreen', 'ResultScreen']);
+      expect(navigation.getCurrentRoute()?.params).toEqual({ score });
+    },
+  );
+
+  it('rebuilds only the tapped card on a pick', async () => {
+    await openTest();
+    const renders = RadioButton as unknown as jest.Mock;
+    renders.mockClear();
+
+    tap(4, 'second');
+
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(renders.mock.calls.map(([props]) => props.testID).sort()).toEqual([
+      'card-4-first',
+      'card-4-second',
+    ]);
+  });
+});

@@ -1,0 +1,22 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../global/elements/route/route_params';
+import { AppNavigator } from '../main/app_navigator';
+import { AppProviders } from './render_app';
+
+/** The whole stack on a start screen that routes at once, without the three-second splash. */
+export function renderStartedApp() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <AppProviders>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ routes: [{ name: 'SplashScreen', params: { withDelay: false } }] }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return { ...result, navigation };
+}
