@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'build/*', 'coverage/*', 'artifacts/*', '.emulator-data/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'build/*', 'coverage/*', 'artifacts/*', '.emulator-data/*'] },
 ]);

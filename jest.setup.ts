@@ -5,4 +5,6 @@ import { initReactI18next } from 'react-i18next';
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Component tests see translation keys, not texts, so they stay independent of wording.
-void createInstance().use(initReactI18next).init({ lng: 'cimode', resources: {}, initAsync: false });
+void createInstance()
+  .use(initReactI18next)
+  .init({ lng: 'cimode', resources: {}, initAsync: false });

@@ -28,7 +28,10 @@ export type ProviderCredential =
 export interface AuthPort {
   currentUser(): AuthAccount | null;
   /** Reports the current account at subscription and after every sign-in, sign-out and profile change. */
-  onUserChanged(next: (account: AuthAccount | null) => void, error?: (e: Error) => void): Unsubscribe;
+  onUserChanged(
+    next: (account: AuthAccount | null) => void,
+    error?: (e: Error) => void,
+  ): Unsubscribe;
   signInWithEmail(email: string, password: string): Promise<AuthAccount>;
   createAccount(email: string, password: string): Promise<AuthAccount>;
   signInWithCredential(credential: ProviderCredential): Promise<AuthAccount>;
