@@ -4,6 +4,7 @@ import {
   acceptWarning,
   fillRegistration,
   openRegistration,
+  settled,
   shown,
   submitRegistration,
 } from './flows';
@@ -28,12 +29,19 @@ describe('e-mail authentication in the browser', () => {
     expect(await stored()).toEqual([null, null]);
     await acceptWarning(page, { tick: true });
     expect(await stored()).toEqual(['true', 'true']);
-    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible' });
+    await settled(page, 'sign-in-screen');
     await saveScreenshot(page, 'auth_sign_in');
 
     await page.getByTestId('sign-in-forgot-link').click();
-    await page.getByTestId('restore-password-screen').waitFor({ state: 'visible' });
+    await settled(page, 'restore-password-screen');
     await page.getByTestId('restore-email').fill('ada@example.com');
+    await page.getByTestId('restore-email').blur();
+    // The floating label has finished its move above the text.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="restore-password-screen"] *')).some(
+        (el) => el.textContent === 'Email' && getComputedStyle(el).fontSize === '12px',
+      ),
+    );
     await saveScreenshot(page, 'auth_restore_password');
     await shown(page, 'back-button').click();
     await page.getByTestId('restore-password-screen').waitFor({ state: 'detached' });
@@ -44,6 +52,7 @@ describe('e-mail authentication in the browser', () => {
       email: `journey.${Date.now()}@example.com`,
       password: 'secret1',
     });
+    await settled(page, 'sign-up-screen');
     await saveScreenshot(page, 'auth_sign_up');
     await submitRegistration(page);
     // Replaced, not covered: no way back to the form.

@@ -12,6 +12,15 @@ export interface NewUser {
 export const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/** Waits until the shown page with `testId` has slid fully into place. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    const shownPage = pages.find((el) => el.getClientRects().length > 0);
+    return shownPage !== undefined && shownPage.getBoundingClientRect().left === 0;
+  }, testId);
+}
+
 /** Waits for the warning page, ticks its box if asked, accepts it and waits until it is gone. */
 export async function acceptWarning(page: Page, { tick }: { tick: boolean }): Promise<void> {
   const warning = page.getByTestId('warning-screen');

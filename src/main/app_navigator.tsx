@@ -32,7 +32,8 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{ headerShown: false, ...iosRouteOptions }}
+      // flex: on web the focused page would otherwise grow with its content instead of scrolling.
+      screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 } }}
     >
       <Stack.Screen
         name="SplashScreen"

@@ -67,6 +67,7 @@ export function Lumora() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Clips pages while they slide: on mobile browsers the overflow zooms the page out.
+  fill: { flex: 1, overflow: 'hidden' },
   blank: { flex: 1, backgroundColor: '#F91540' },
 });

@@ -81,12 +81,15 @@ export function ResultScreen({ navigation, route }: Props) {
           </Text>
           {good ? null : <View testID="result-gap" style={styles.gap} />}
         </View>
-        <Image
-          testID="result-illustration"
-          source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
-          resizeMode="cover"
-          style={styles.illustration}
-        />
+        {/* The box takes the remaining height; the image only covers it, whatever its file size. */}
+        <View style={styles.illustrationBox}>
+          <Image
+            testID="result-illustration"
+            source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
+            resizeMode="cover"
+            style={styles.illustration}
+          />
+        </View>
         <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
           <Text
             testID="result-retake"
@@ -130,8 +133,17 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   gap: { height: 24 },
-  illustration: { flex: 1, width: '100%', height: 'auto', minHeight: 0 },
-  footer: { flex: 0, paddingHorizontal: 24, paddingTop: 20, gap: 16 },
+  illustrationBox: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  illustration: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  // Longhands: on web `flex: 0` means a zero basis, and the panel would shrink to its padding.
+  footer: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    gap: 16,
+  },
   retake: {
     ...AppTheme.font(500),
     fontSize: 16,

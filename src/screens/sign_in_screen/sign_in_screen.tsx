@@ -101,7 +101,12 @@ export function SignInScreen() {
     if (status === AuthStatus.canceled && shown.current) loading(false);
   };
 
-  const providers: Provider[] = ['google', 'facebook', 'twitter', ...(isIOS() ? ['apple' as const] : [])];
+  const providers: Provider[] = [
+    'google',
+    'facebook',
+    'twitter',
+    ...(isIOS() ? ['apple' as const] : []),
+  ];
 
   return (
     <View style={styles.root} testID="sign-in-screen">

@@ -16,11 +16,9 @@ export function splash(withDelay: boolean): Promise<void> {
 
 /** What the start screen shows; every auth report decides afresh and the newest one wins. */
 export function useStartRoute(withDelay: boolean): StartView {
-  // Until the first report, nobody counts as signed in, unless an account is already known:
-  // a sign-in page shown for that moment would open its warning over the next screen.
-  const [view, setView] = useState<Exclude<StartView, 'splash'>>(() =>
-    FirebaseAPI.currentUser ? 'reading' : 'signIn',
-  );
+  // Busy until the first report: a sign-in page shown for that moment would open its warning
+  // over the screen of a user who is in fact signed in (a restored session reports late).
+  const [view, setView] = useState<Exclude<StartView, 'splash'>>('reading');
   const [splashDone, setSplashDone] = useState(!withDelay);
 
   useEffect(() => {

@@ -45,6 +45,17 @@ describe('TestScreen', () => {
     expect(stackNames(navigation)).toEqual(['TestScreen']);
   });
 
+  it('deals a new order for every opening', async () => {
+    const order = () =>
+      CARDS.flatMap((card) => [statement(card, 'first'), statement(card, 'second')]);
+    const first = await openTest();
+    const dealt = order();
+    first.unmount();
+    await openTest();
+    // Equal orders by chance: about 1 in 10^16.
+    expect(order()).not.toEqual(dealt);
+  });
+
   it('enables the result exactly while all ten cards hold a pick', async () => {
     await openTest();
     CARDS.forEach((card) => tap(card, 'first'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../style/app_theme';
@@ -19,9 +19,11 @@ export interface AuthScaffoldProps {
 export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
   // Only the top inset: the panel runs to the bottom edge and its list pads the rest.
   const { top, bottom } = useSafeAreaInsets();
+  // From the window, not the parent: on the web the page itself may grow with its content.
+  const headerHeight = Math.max(MIN_HEADER, (useWindowDimensions().height - top) * HEADER_SHARE);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={styles.header}>
+      <View style={[styles.header, { height: headerHeight }]}>
         <Image source={Images.logoRed} style={styles.logo} accessibilityIgnoresInvertColors />
         {onBack ? (
           <View style={styles.back}>
@@ -29,7 +31,7 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
           </View>
         ) : null}
       </View>
-      <RoundedPanel style={styles.panel}>
+      <RoundedPanel>
         <ScrollView
           bounces
           alwaysBounceVertical
@@ -44,14 +46,16 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
   );
 }
 
+// The header takes the smaller, upper quarter.
+const HEADER_SHARE = 0.25;
+const MIN_HEADER = 120;
 // Keeps the 660 x 270 proportions of the logo image.
 const LOGO_WIDTH = 150;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.light().background },
-  header: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: (LOGO_WIDTH * 270) / 660, resizeMode: 'contain' },
   back: { position: 'absolute', top: 8, left: 16 },
-  panel: { flex: 3 },
   content: { paddingHorizontal: 24, paddingTop: 32 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '../../style/app_theme';
@@ -37,11 +37,14 @@ export function PrivacyTermsScaffold({
 }: PrivacyTermsScaffoldProps) {
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
+  // 15 parts of the height for the band, 85 for the panel; taken from the window, since on
+  // the web the page itself may grow with its content.
+  const bandHeight = Math.max(96, ((useWindowDimensions().height - top) * 15) / 100);
   const title = t(titleKey);
   const second = _getSecondPart(title);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={styles.header}>
+      <View style={[styles.header, { height: bandHeight }]}>
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
@@ -59,7 +62,7 @@ export function PrivacyTermsScaffold({
           ) : null}
         </View>
       </View>
-      <RoundedPanel style={styles.panel}>{children}</RoundedPanel>
+      <RoundedPanel>{children}</RoundedPanel>
     </View>
   );
 }
@@ -95,7 +98,7 @@ const BUTTON = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.light().background },
-  header: { flex: 15, minHeight: 96, justifyContent: 'center' },
+  header: { justifyContent: 'center' },
   back: { position: 'absolute', top: 8, left: SIDE, zIndex: 1 },
   // Clear of the back button on both sides, so the title stays centred.
   titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
@@ -106,7 +109,6 @@ const styles = StyleSheet.create({
     color: Colors.darkGrey,
     textAlign: 'center',
   },
-  panel: { flex: 85 },
   content: { paddingHorizontal: 24, paddingTop: 32, gap: 24 },
   section: { gap: 12 },
   heading: { ...AppTheme.font(700), fontSize: 18, color: Colors.black87 },
