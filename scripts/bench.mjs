@@ -11,6 +11,12 @@ const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
 const { exportWeb } = require('./lib/export_web.js');
 const { startStaticServer } = require('./lib/static_server.js');
+const {
+  fillRegistration,
+  openRegistration,
+  shown,
+  submitRegistration,
+} = require('../browser/flows.js');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
@@ -39,25 +45,11 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Opens a fresh page with the probe watching `ids`, runs `steps`, returns the probe's record. */
-async function measure(browser, url, ids, steps) {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript({
-    content: `${probe}\n${ids.map((id) => `window.__bench.watch(${JSON.stringify(id)});`).join('\n')}`,
-  });
-  const page = await context.newPage();
-  const scripts = new Set();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(path);
-  });
-  await page.goto(url);
-  await steps(page);
-  const record = await page.evaluate(() => {
+const probeFor = (ids) =>
+  [probe, ...ids.map((id) => `window.__bench.watch(${JSON.stringify(id)});`)].join('\n');
+
+const readProbe = (page) =>
+  page.evaluate(() => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
@@ -65,9 +57,32 @@ async function measure(browser, url, ids, steps) {
       painted: b.painted,
       heapPeak: b.heapPeak,
       longTasks: b.longTasks,
+      clicks: b.clicks,
       fcp: fcp?.startTime,
     };
   });
+
+async function newPhonePage(browser, ids) {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: probeFor(ids) });
+  return { context, page: await context.newPage() };
+}
+
+/** Opens a fresh page with the probe watching `ids`, runs `steps`, returns the probe's record. */
+async function measure(browser, url, ids, steps) {
+  const { context, page } = await newPhonePage(browser, ids);
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
+  await page.goto(url);
+  await steps(page);
+  const record = await readProbe(page);
   await context.close();
   return { ...record, scripts: [...scripts] };
 }
@@ -76,6 +91,75 @@ const waitPainted = (page, id) =>
   page.waitForFunction((watched) => window.__bench.painted[watched] !== undefined, id, {
     timeout: 30000,
   });
+
+let userCount = 0;
+const newUser = () => ({
+  name: 'Bench',
+  email: `bench.${Date.now()}.${++userCount}@example.com`,
+  password: 'secret12',
+});
+
+/** Forgets the browser's auth session (the profile document stays), then reloads the app. */
+async function signOutByStorage(page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('firebase:authUser:')) localStorage.removeItem(key);
+    }
+  });
+  await page.reload();
+}
+
+/** Tap on "sign in" until the start screen shows the next page; long tasks in between. */
+async function measureSignIn(browser, url) {
+  const { context, page } = await newPhonePage(browser, ['description-screen']);
+  await page.goto(url);
+  const user = newUser();
+  await openRegistration(page);
+  await fillRegistration(page, user);
+  await submitRegistration(page);
+  await signOutByStorage(page);
+  await shown(page, 'sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('sign-in-email').fill(user.email);
+  await page.getByTestId('sign-in-password').fill(user.password);
+  await page.getByTestId('sign-in-button').click();
+  await waitPainted(page, 'description-screen');
+  const record = await readProbe(page);
+  await context.close();
+  const tap = record.clicks.find((c) => c.id === 'sign-in-button');
+  const during = record.longTasks.filter((t) => t.start >= tap.at);
+  return {
+    wall: record.painted['description-screen'] - tap.at,
+    longest: Math.max(0, ...during.map((t) => t.duration)),
+    longTasks: during.length,
+  };
+}
+
+/** 20 picks on the test screen: ten first picks, then ten switches; tap to next paint. */
+async function measurePicks(browser, url) {
+  const { context, page } = await newPhonePage(browser, []);
+  await page.goto(url);
+  await openRegistration(page);
+  await fillRegistration(page, newUser());
+  await submitRegistration(page);
+  await shown(page, 'description-start').click();
+  await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(1000); // let the slide-in finish
+  for (const mark of ['first', 'second']) {
+    for (let card = 1; card <= 10; card++) {
+      const target = shown(page, `card-${card}-${mark}`);
+      await target.scrollIntoViewIfNeeded();
+      await target.click();
+      await page.waitForTimeout(50);
+    }
+  }
+  await page.waitForTimeout(200);
+  const record = await readProbe(page);
+  await context.close();
+  const picks = record.clicks.filter((c) => /^card-\d+-(first|second)$/.test(c.id ?? ''));
+  if (picks.length !== 20) throw new Error(`expected 20 picks, saw ${picks.length}`);
+  const times = picks.map((c) => c.painted - c.at);
+  return { median: median(times), worst: Math.max(...times) };
+}
 
 async function main() {
   const app = 'build/bench/app';
@@ -103,6 +187,12 @@ async function main() {
         waitPainted(page, 'baseline-first'),
       ),
     );
+  }
+  const signIns = [];
+  const pickRuns = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    signIns.push(await measureSignIn(browser, appServer.url));
+    pickRuns.push(await measurePicks(browser, appServer.url));
   }
   await browser.close();
   appServer.server.close();
@@ -164,6 +254,24 @@ async function main() {
     'sign-in route painted after splash': { app: ms(signInPaint) },
     'peak JS heap': { app: kb(heap), baseline: kb(baseHeap), ratio: ratio(heap, baseHeap) },
   });
+
+  console.log(`\nE-mail sign-in, tap to the start screen taking over (${signIns.length} runs)`);
+  console.table(
+    signIns.map((r) => ({
+      'wall time': ms(r.wall),
+      'longest task': ms(r.longest),
+      'long tasks': r.longTasks,
+      aim: 'longest <= 150 ms',
+    })),
+  );
+  console.log(`\nTest screen, tap on a mark to the next paint (20 picks a run)`);
+  console.table(
+    pickRuns.map((r) => ({
+      median: `${r.median.toFixed(1)} ms`,
+      worst: `${r.worst.toFixed(1)} ms`,
+      aim: 'median < 16.7 ms',
+    })),
+  );
 }
 
 await main();

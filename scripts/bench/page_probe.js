@@ -1,6 +1,6 @@
 // Injected before the app's scripts: records when watched test ids first show and get painted,
 // the JS heap peak, and long tasks.
-window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [] };
+window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [] };
 (() => {
   const bench = window.__bench;
   const watched = new Set();
@@ -15,6 +15,21 @@ window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [] };
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  // Every click: its input time and the time the next frame was drawn.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target.closest && event.target.closest('[data-testid]');
+      const click = {
+        id: target && target.dataset.testid,
+        at: event.timeStamp,
+        painted: undefined,
+      };
+      bench.clicks.push(click);
+      requestAnimationFrame(() => setTimeout(() => (click.painted = performance.now())));
+    },
+    true,
+  );
   const sampleHeap = () => {
     if (performance.memory) {
       bench.heapPeak = Math.max(bench.heapPeak, performance.memory.usedJSHeapSize);

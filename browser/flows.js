@@ -1,19 +1,23 @@
-import type { Page } from 'playwright-core';
+// Steps through the app's own screens in a Playwright page, by test id. Plain JavaScript so
+// that the benchmark script can use the same steps as the browser tests.
 
 const SLOW = { timeout: 20000 };
 
-export interface NewUser {
-  name: string;
-  email: string;
-  password: string;
-}
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {{ name: string, email: string, password: string }} NewUser
+ */
 
 /** The first of the matching elements that is on screen (covered pages stay in the DOM). */
-export const shown = (page: Page, testId: string) =>
+const shown = (/** @type {Page} */ page, /** @type {string} */ testId) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-/** Waits until the shown page with `testId` has slid fully into place. */
-export async function settled(page: Page, testId: string): Promise<void> {
+/**
+ * Waits until the shown page with `testId` has slid fully into place.
+ * @param {Page} page
+ * @param {string} testId
+ */
+async function settled(page, testId) {
   await page.waitForFunction((id) => {
     const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
     const shownPage = pages.find((el) => el.getClientRects().length > 0);
@@ -21,8 +25,12 @@ export async function settled(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-/** Waits for the warning page, ticks its box if asked, accepts it and waits until it is gone. */
-export async function acceptWarning(page: Page, { tick }: { tick: boolean }): Promise<void> {
+/**
+ * Waits for the warning page, ticks its box if asked, accepts it and waits until it is gone.
+ * @param {Page} page
+ * @param {{ tick: boolean }} options
+ */
+async function acceptWarning(page, { tick }) {
   const warning = page.getByTestId('warning-screen');
   await warning.waitFor({ state: 'visible', ...SLOW });
   if (tick) {
@@ -36,8 +44,9 @@ export async function acceptWarning(page: Page, { tick }: { tick: boolean }): Pr
 /**
  * From the sign-in screen of a freshly opened or reloaded app: accepts the warning when the
  * stored flag means it will come, then opens the registration screen.
+ * @param {Page} page
  */
-export async function openRegistration(page: Page): Promise<void> {
+async function openRegistration(page) {
   await page.getByTestId('sign-in-screen').waitFor({ state: 'attached', ...SLOW });
   const stored = await page.evaluate(() => window.localStorage.getItem('warning'));
   if (stored !== 'true') await acceptWarning(page, { tick: true });
@@ -45,7 +54,11 @@ export async function openRegistration(page: Page): Promise<void> {
   await page.getByTestId('sign-up-screen').waitFor({ state: 'visible' });
 }
 
-export async function fillRegistration(page: Page, user: NewUser): Promise<void> {
+/**
+ * @param {Page} page
+ * @param {NewUser} user
+ */
+async function fillRegistration(page, user) {
   await page.getByTestId('sign-up-name').fill(user.name);
   await page.getByTestId('sign-up-email').fill(user.email);
   await page.getByTestId('sign-up-password').fill(user.password);
@@ -53,15 +66,32 @@ export async function fillRegistration(page: Page, user: NewUser): Promise<void>
   await page.getByTestId('sign-up-agree').click();
 }
 
-/** Sends the filled form and waits for the test introduction that replaces it. */
-export async function submitRegistration(page: Page): Promise<void> {
+/**
+ * Sends the filled form and waits for the test introduction that replaces it.
+ * @param {Page} page
+ */
+async function submitRegistration(page) {
   await page.getByTestId('sign-up-button').click();
   await shown(page, 'description-screen').waitFor({ state: 'visible', ...SLOW });
 }
 
-/** Registers a new e-mail user and returns once the test introduction is shown. */
-export async function registerThroughUi(page: Page, user: NewUser): Promise<void> {
+/**
+ * Registers a new e-mail user and returns once the test introduction is shown.
+ * @param {Page} page
+ * @param {NewUser} user
+ */
+async function registerThroughUi(page, user) {
   await openRegistration(page);
   await fillRegistration(page, user);
   await submitRegistration(page);
 }
+
+module.exports = {
+  shown,
+  settled,
+  acceptWarning,
+  openRegistration,
+  fillRegistration,
+  submitRegistration,
+  registerThroughUi,
+};
