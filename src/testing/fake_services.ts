@@ -10,8 +10,11 @@ export interface FakeAuth extends AuthPort {
   emitError(error: Error): void;
 }
 
-/** An auth service for component tests: the stream is driven by the test. */
-export function fakeAuth(): FakeAuth {
+/**
+ * An auth service for component tests: the stream is driven by the test. With `lateFirstReport`
+ * a new subscriber hears nothing until the next setUser, as when a session is restored slowly.
+ */
+export function fakeAuth({ lateFirstReport = false } = {}): FakeAuth {
   let current: AuthAccount | null = null;
   const listeners = new Set<{
     next: (a: AuthAccount | null) => void;
@@ -23,7 +26,7 @@ export function fakeAuth(): FakeAuth {
     onUserChanged(next, error) {
       const listener = { next, error };
       listeners.add(listener);
-      queueMicrotask(() => listeners.has(listener) && next(current));
+      if (!lateFirstReport) queueMicrotask(() => listeners.has(listener) && next(current));
       return () => listeners.delete(listener);
     },
     setUser(account) {

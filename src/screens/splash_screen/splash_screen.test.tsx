@@ -6,7 +6,7 @@ import type {
   DocumentSnapshot,
 } from '../../platform/documents/document_store';
 import { installServices } from '../../platform/services';
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { account, fakeAuth, installTestServices, type FakeAuth } from '../../testing/fake_services';
 import { renderApp } from '../../testing/render_app';
 import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
 
@@ -115,6 +115,22 @@ describe('SplashScreen routing', () => {
     await act(async () => release());
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     expect(screen.queryByTestId('description-screen')).toBeNull();
+  });
+
+  it('stays busy until the first report, so a restored session never sees sign-in', async () => {
+    const getWarning = jest.spyOn(WarningSharedAPI, 'getWarning').mockResolvedValue(false);
+    getWarning.mockClear();
+    const services = installTestServices(fakeAuth({ lateFirstReport: true }));
+    await seed(services, { ...baseDoc, completedTest: true });
+    renderApp();
+    await finishSplash();
+    expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+
+    await act(async () => (services.auth as FakeAuth).setUser(account('u1')));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(getWarning).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('warning-screen')).toBeNull();
   });
 
   it('routes at once without the delay', async () => {
