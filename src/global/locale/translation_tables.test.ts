@@ -14,13 +14,21 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Keys in t('...') calls and *Key="..." props, and prefixes of t(`prefix_${n}`) families. */
+/**
+ * Keys quoted inside t(...) calls (ternaries too), in *Key props and fields, and handed to the
+ * home screen's title/content builders; prefixes of t(`prefix_${n}`) families.
+ */
 function keysUsedByCode(): { keys: Set<string>; families: Set<string> } {
   const keys = new Set<string>();
   const families = new Set<string>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/\bt\(\s*['"]([a-z0-9_]+)['"]/g)) keys.add(m[1]);
+    for (const call of text.matchAll(/\bt\(([^()]*)\)/g)) {
+      for (const m of call[1].matchAll(/['"]([a-z0-9_]+)['"]/g)) keys.add(m[1]);
+    }
+    for (const m of text.matchAll(/_build(?:Title|Content)\(\s*['"]([a-z0-9_]+)['"]/g)) {
+      keys.add(m[1]);
+    }
     for (const m of text.matchAll(/Key[=:]\s*\{?\s*['"]([a-z0-9_]+)['"]/g)) keys.add(m[1]);
     for (const m of text.matchAll(/\bt\(\s*`([a-z0-9_]+)\$\{/g)) families.add(m[1]);
   }
