@@ -4,6 +4,8 @@ import { inMemoryPersistence } from 'firebase/auth';
 import type { AuthPort } from '../platform/auth/auth_port';
 import { DEMO_PROJECT_ID } from '../platform/config';
 import { createFirebaseAuth } from '../platform/firebase/firebase_auth';
+import { installTestServices, type TestServices } from './fake_services';
+import { captureLog, currentLog, type LogCapture, type LogReader } from './log_capture';
 
 /** Helpers for suites that run against the Firebase Auth emulator. */
 export const emulatorHost = (): string => {
@@ -50,3 +52,45 @@ export function emulatorAuth(): { auth: AuthPort; app: FirebaseApp; dispose: () 
 let addressCount = 0;
 export const uniqueEmail = (label = 'user'): string =>
   `${label}.${Date.now()}.${++addressCount}@example.com`;
+
+/** What the running test of an emulator suite works with. */
+export interface EmulatorSuite {
+  /** The test services, installed, on an emulator app of the test's own. */
+  readonly services: TestServices;
+  /** `services.auth`. */
+  readonly auth: AuthPort;
+  readonly log: LogReader;
+}
+
+/**
+ * Fresh emulator-backed services and a fresh log capture for each test of the describe block it
+ * is called in; the accounts earlier runs left are cleared once, before the first test.
+ */
+export function emulatorSuite(): EmulatorSuite {
+  let current: { services: TestServices; log: LogCapture; dispose: () => Promise<void> } | null =
+    null;
+  beforeAll(() => clearEmulatorAccounts());
+  beforeEach(() => {
+    const emulator = emulatorAuth();
+    const services = installTestServices(emulator.auth);
+    current = { services, log: captureLog(), dispose: emulator.dispose };
+  });
+  afterEach(async () => {
+    current?.log.restore();
+    await current?.dispose();
+    current = null;
+  });
+  const services = () => {
+    if (!current) throw new Error('No emulator services: use them inside a test');
+    return current.services;
+  };
+  return {
+    get services() {
+      return services();
+    },
+    get auth() {
+      return services().auth;
+    },
+    log: currentLog(() => current?.log),
+  };
+}

@@ -92,3 +92,10 @@ export function installTestServices<A extends AuthPort = FakeAuth>(
   installServices(installed);
   return installed;
 }
+
+/** The test services with "u1" signed in, and a handle on that user's document (not written). */
+export function installSignedInUser(extra: Partial<AuthAccount> = {}) {
+  const services = installTestServices();
+  services.auth.setUser(account('u1', extra));
+  return { services, ref: services.documents.collection('users').doc('u1') };
+}

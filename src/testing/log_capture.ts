@@ -16,3 +16,16 @@ export function captureLog() {
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
+
+export type LogCapture = ReturnType<typeof captureLog>;
+export type LogReader = Pick<LogCapture, 'lines' | 'tagged'>;
+
+/** Reads whichever capture `current` gives, for suites that start a fresh one for every test. */
+export function currentLog(current: () => LogCapture | undefined): LogReader {
+  const log = () => {
+    const capture = current();
+    if (!capture) throw new Error('No log capture: read the log inside a test');
+    return capture;
+  };
+  return { lines: () => log().lines(), tagged: (tag) => log().tagged(tag) };
+}

@@ -1,4 +1,4 @@
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { installSignedInUser, installTestServices } from '../../testing/fake_services';
 import { UserNotifier } from './user_notifier';
 
 const support = { sent: null, feedbackLimit: null };
@@ -24,9 +24,7 @@ function countNotifications(notifier: UserNotifier) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function setup(doc: Record<string, unknown>) {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1', { email: 'new@example.com' }));
-  const ref = services.documents.collection('users').doc('u1');
+  const { services, ref } = installSignedInUser({ email: 'new@example.com' });
   return { services, ref, ready: ref.set({ uid: 'u1', support, ...doc } as never) };
 }
 

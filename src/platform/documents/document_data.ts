@@ -271,7 +271,15 @@ export function copyValue(value: DocValue): DocValue {
 }
 
 export function copyMap(map: DocMap): DocMap {
-  const out: DocMap = {};
-  for (const key of Object.keys(map)) out[key] = copyValue(map[key]);
+  return mapValues(map, copyValue);
+}
+
+/** A new plain object with `convert` applied to each own value, keys in their order. */
+export function mapValues<V, R>(
+  source: Readonly<Record<string, V>>,
+  convert: (value: V) => R,
+): Record<string, R> {
+  const out: Record<string, R> = {};
+  for (const key of Object.keys(source)) out[key] = convert(source[key]);
   return out;
 }

@@ -8,6 +8,7 @@ import {
   copyMap,
   isMap,
   isPlainObject,
+  mapValues,
   normalizeQueryValue,
   normalizeSetData,
   normalizeUpdateData,
@@ -205,11 +206,7 @@ function encodeValue(value: DocValue): unknown {
   }
   if (value instanceof Timestamp) return { [TS_KEY]: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (isMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = encodeValue(value[key]);
-    return out;
-  }
+  if (isMap(value)) return mapValues(value, encodeValue);
   return value;
 }
 
@@ -229,9 +226,7 @@ function decodeValue(raw: unknown): DocValue {
       return new Timestamp(seconds, nanoseconds);
     }
     if (hasOwn(raw, NUM_KEY)) return Number(raw[NUM_KEY]);
-    const out: DocMap = {};
-    for (const key of Object.keys(raw)) out[key] = decodeValue(raw[key]);
-    return out;
+    return mapValues(raw, decodeValue);
   }
   throw new Error(`unexpected stored value: ${String(raw)}`);
 }

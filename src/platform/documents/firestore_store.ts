@@ -20,6 +20,7 @@ import {
 
 import {
   isPlainObject,
+  mapValues,
   normalizeQueryValue,
   normalizeSetData,
   normalizeUpdateData,
@@ -58,22 +59,14 @@ function toFirestore(value: WriteValue): unknown {
   if (value instanceof Timestamp) return new FsTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof IncrementTransform) return fsIncrement(value.by);
   if (Array.isArray(value)) return value.map(toFirestore);
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = toFirestore(value[key]);
-    return out;
-  }
+  if (isPlainObject(value)) return mapValues(value, toFirestore);
   return value;
 }
 
 function fromFirestore(value: unknown): DocValue {
   if (value instanceof FsTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromFirestore);
-  if (isPlainObject(value)) {
-    const out: DocMap = {};
-    for (const key of Object.keys(value)) out[key] = fromFirestore(value[key]);
-    return out;
-  }
+  if (isPlainObject(value)) return mapValues(value, fromFirestore);
   // Types the port does not write (GeoPoint, Bytes, references) are handed over unchanged.
   return value as DocValue;
 }

@@ -1,29 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocMap } from '../../platform/documents/document_store';
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
+import { installSignedInUser } from '../../testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '../../testing/render_stack';
+import { screenSuite } from '../../testing/screen_suite';
 
 const baseDoc: DocMap = { uid: 'u1', support: { sent: null, feedbackLimit: null } };
 
 async function openIntroduction(data: DocMap | null) {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1'));
-  if (data) await services.documents.collection('users').doc('u1').set(data);
+  const { ref } = installSignedInUser();
+  if (data) await ref.set(data);
   return renderStack([splashPage, { name: 'DescriptionScreen' }]);
 }
 
 describe('DescriptionScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    log.restore();
-    jest.useRealTimers();
-  });
+  screenSuite();
 
   it.each<[string, boolean, DocMap | null]>([
     ['true', true, { ...baseDoc, completedTest: true }],

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../global/elements/button/action_button';
 import { IOSRoute } from '../../global/elements/route/ios_route';
 import { resetToSplash } from '../../global/elements/route/reset_to_splash';
 import { useAppNavigation } from '../../global/elements/route/route_params';
+import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
 import { TestScaffold } from '../../global/elements/scaffold/test_scaffold';
 import { AppTheme, Colors } from '../../global/style/app_theme';
 import { debugLog, errorText } from '../../platform/log/debug_log';
@@ -16,7 +16,6 @@ import { TestFireApi } from '../test_screen/api/test_fire_api';
 export function DescriptionScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { bottom } = useSafeAreaInsets();
   const [buttonActive, setButtonActive] = useState(false);
   const fetched = useRef(false);
 
@@ -39,10 +38,7 @@ export function DescriptionScreen() {
   return (
     <View testID="description-screen" style={styles.fill}>
       <TestScaffold title={t('test_header')}>
-        <ScrollView
-          bounces
-          contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
-        >
+        <PanelScroll contentStyle={styles.content}>
           <Text style={styles.title}>{t('test_title')}</Text>
           <Text style={styles.body}>{t('test_content')}</Text>
           <View style={styles.spacer} />
@@ -63,7 +59,7 @@ export function DescriptionScreen() {
             title={t('test_action_button')}
             onTap={() => IOSRoute.push(navigation, 'TestScreen')}
           />
-        </ScrollView>
+        </PanelScroll>
       </TestScaffold>
     </View>
   );

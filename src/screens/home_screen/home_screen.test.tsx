@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserNotifier } from '../../global/provider/user_notifier';
 import type { DocMap } from '../../platform/documents/document_store';
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
+import { installSignedInUser } from '../../testing/fake_services';
 import { renderStack, settle, stackNames } from '../../testing/render_stack';
+import { screenSuite } from '../../testing/screen_suite';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 
 const baseDoc: DocMap = {
@@ -14,9 +14,7 @@ const baseDoc: DocMap = {
 };
 
 async function openHome(data: DocMap | null, strict = false) {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1'));
-  const ref = services.documents.collection('users').doc('u1');
+  const { ref } = installSignedInUser();
   if (data) await ref.set(data);
   const rendered = renderStack([{ name: 'HomeScreen' }], { strict });
   await settle(0);
@@ -24,16 +22,7 @@ async function openHome(data: DocMap | null, strict = false) {
 }
 
 describe('HomeScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    log.restore();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  screenSuite({ restoreMocks: true });
 
   it('stays under the busy overlay until the record arrives', async () => {
     const { navigation, ref } = await openHome(null);

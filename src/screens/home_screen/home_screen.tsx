@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../global/elements/button/action_button';
 import { IOSRoute } from '../../global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '../../global/elements/route/route_params';
 import { HomeScaffold } from '../../global/elements/scaffold/home_scaffold';
+import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
 import type { UserNotifier } from '../../global/provider/user_notifier';
 import { useUserNotifier, useUserNotifierRead } from '../../global/provider/user_notifier_provider';
@@ -38,7 +38,6 @@ async function _updateFirstLaunch(notifier: UserNotifier, navigation: AppNavigat
 export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { bottom } = useSafeAreaInsets();
   const reader = useUserNotifierRead();
   const started = useRef(false);
 
@@ -69,11 +68,7 @@ export function HomeScreen() {
           onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
           onHelp={_onAction(notifier, navigation)}
           child={
-            <ScrollView
-              bounces
-              alwaysBounceVertical
-              contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
-            >
+            <PanelScroll contentStyle={styles.list}>
               {_buildTitle('home_title_1')}
               {_buildContent('home_content_1')}
               {_buildImage('illustration_1_home')}
@@ -95,7 +90,7 @@ export function HomeScreen() {
                   );
                 }}
               />
-            </ScrollView>
+            </PanelScroll>
           }
         />
       </SpinIndicator>

@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installTestServices } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
-import { renderStartedApp } from '../../testing/render_started_app';
+import { renderSignIn } from '../../testing/render_started_app';
+import { screenSuite } from '../../testing/screen_suite';
 
 describe('PrivacyScreen and TermsScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    log.restore();
-    jest.useRealTimers();
-  });
+  screenSuite();
 
   it.each<['PrivacyScreen' | 'TermsScreen', string, string, string[]]>([
     [
@@ -36,10 +27,7 @@ describe('PrivacyScreen and TermsScreen', () => {
   ])(
     '%s shows its title and texts in order and closes with back',
     async (route, root, title, texts) => {
-      const services = installTestServices();
-      await services.keyValue.setBool('warning', true);
-      const { navigation } = renderStartedApp();
-      await screen.findByTestId('sign-in-screen');
+      const { navigation } = await renderSignIn();
       await act(async () => navigation.navigate(route));
       const page = await screen.findByTestId(root);
       expect(screen.getByTestId('privacy-terms-title-1').props.children).toBe(title);

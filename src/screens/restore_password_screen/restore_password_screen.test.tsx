@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogMessage } from '../../global/elements/message/dialog_message';
-import { installTestServices } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
-import { renderStartedApp } from '../../testing/render_started_app';
+import { renderSignIn } from '../../testing/render_started_app';
+import { screenSuite } from '../../testing/screen_suite';
 
 async function openReset() {
-  const services = installTestServices();
-  await services.keyValue.setBool('warning', true);
+  const { services, ...app } = await renderSignIn();
   const sendPasswordReset = jest.spyOn(services.auth, 'sendPasswordReset');
-  const app = renderStartedApp();
-  fireEvent.press(await screen.findByTestId('sign-in-forgot-link'));
+  fireEvent.press(screen.getByTestId('sign-in-forgot-link'));
   await screen.findByTestId('restore-password-screen');
   return { sendPasswordReset, ...app };
 }
@@ -22,16 +18,7 @@ async function send(text?: string) {
 }
 
 describe('ForgotPasswordScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    act(() => DialogMessage.dismissAll());
-    log.restore();
-    jest.useRealTimers();
-  });
+  const log = screenSuite({ dismissDialogs: true });
 
   it.each<[string, string | null, string | undefined]>([
     ['nothing typed', null, undefined],

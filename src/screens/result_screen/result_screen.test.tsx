@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Images } from '../../global/style/images';
 import type { DocMap } from '../../platform/documents/document_store';
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
+import { installSignedInUser } from '../../testing/fake_services';
 import {
   renderStack,
   settle,
@@ -11,6 +10,7 @@ import {
   stackNames,
   type StackEntry,
 } from '../../testing/render_stack';
+import { screenSuite } from '../../testing/screen_suite';
 
 const doc: DocMap = {
   uid: 'u1',
@@ -19,9 +19,7 @@ const doc: DocMap = {
 };
 
 async function openResult(score: number, beneath: StackEntry[]) {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1'));
-  const ref = services.documents.collection('users').doc('u1');
+  const { ref } = installSignedInUser();
   await ref.set(doc);
   const rendered = renderStack([...beneath, { name: 'ResultScreen', params: { score } }]);
   await settle();
@@ -35,15 +33,7 @@ const testBeneath: StackEntry[] = [
 ];
 
 describe('ResultScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    log.restore();
-    jest.useRealTimers();
-  });
+  screenSuite();
 
   it.each([
     [100, 'good', Images.illustrations.illustration_happy_girl],

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../global/elements/button/action_button';
 import { IOSRoute } from '../../global/elements/route/ios_route';
 import { resetToSplash } from '../../global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '../../global/elements/route/route_params';
+import { PageBackground } from '../../global/elements/scaffold/page_background';
 import { RoundedPanel } from '../../global/elements/scaffold/rounded_panel';
 import { AppTheme, Colors } from '../../global/style/app_theme';
 import { illustrationImage } from '../../global/style/images';
@@ -63,11 +64,9 @@ export function ResultScreen({ navigation, route }: Props) {
 
   return (
     <View testID="result-screen" style={styles.fill}>
-      <ImageBackground
-        source={illustrationImage('illustration_confeti')}
-        resizeMode="cover"
+      <PageBackground
+        illustration="illustration_confeti"
         style={[styles.page, { paddingTop: top }]}
-        imageStyle={styles.fillImage}
       >
         <View style={styles.texts}>
           <Text style={styles.caption}>{t('test_result')}</Text>
@@ -107,7 +106,7 @@ export function ResultScreen({ navigation, route }: Props) {
             onTap={continueOn}
           />
         </RoundedPanel>
-      </ImageBackground>
+      </PageBackground>
     </View>
   );
 }
@@ -115,8 +114,6 @@ export function ResultScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.white, overflow: 'hidden' },
-  // On web an image without a size takes its file's pixel size, far larger than the screen.
-  fillImage: { width: '100%', height: '100%' },
   texts: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   caption: { ...AppTheme.font(600), fontSize: 18, color: Colors.darkGrey },
   score: { ...AppTheme.font(700), fontSize: 64, lineHeight: 76, marginTop: 8 },

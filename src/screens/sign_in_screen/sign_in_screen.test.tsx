@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStatus } from '../../global/api/auth_status';
-import { DialogMessage } from '../../global/elements/message/dialog_message';
 import type { AuthAccount } from '../../platform/auth/auth_port';
 import * as platformInfo from '../../platform/device/platform_info';
 import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
-import { renderStartedApp } from '../../testing/render_started_app';
+import { renderSignIn, renderStartedApp } from '../../testing/render_started_app';
+import { screenSuite } from '../../testing/screen_suite';
 import { SignInAuthAPI } from './api/sign_in_auth_api';
 
 type Step = ['email' | 'password', string];
-
-/** The app on the sign-in screen, with the warning already accepted for good. */
-async function openSignIn() {
-  const services = installTestServices();
-  await services.keyValue.setBool('warning', true);
-  const app = renderStartedApp();
-  await screen.findByTestId('sign-in-screen');
-  return { services, ...app };
-}
 
 function type(steps: Step[]) {
   for (const [field, text] of steps) {
@@ -29,17 +19,7 @@ function type(steps: Step[]) {
 const dialogText = () => (screen.queryByTestId('dialog') ? screen.getByTestId('dialog') : null);
 
 describe('SignInScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    act(() => DialogMessage.dismissAll());
-    log.restore();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  const log = screenSuite({ dismissDialogs: true, restoreMocks: true });
 
   describe('e-mail sign-in checks, in order', () => {
     it.each<[string, string | null, Step[]]>([
@@ -89,7 +69,7 @@ describe('SignInScreen', () => {
       ],
     ])('%s: dialog %s, no sign-in', async (_case, dialog, steps) => {
       const signIn = jest.spyOn(SignInAuthAPI, 'signInWithEmail');
-      await openSignIn();
+      await renderSignIn();
       type(steps);
       fireEvent.press(screen.getByTestId('sign-in-button'));
       await act(async () => {});
@@ -104,7 +84,7 @@ describe('SignInScreen', () => {
       const signIn = jest
         .spyOn(SignInAuthAPI, 'signInWithEmail')
         .mockResolvedValue(AuthStatus.authorized);
-      await openSignIn();
+      await renderSignIn();
       type([
         ['email', ' ada@exa mple.com '],
         ['password', '12 34 56'],
@@ -121,7 +101,7 @@ describe('SignInScreen', () => {
   });
 
   it('shows the overlay during a failing sign-in, then "sign_in_error_1" with the texts kept', async () => {
-    const { services } = await openSignIn();
+    const { services } = await renderSignIn();
     let reject!: (e: Error) => void;
     jest
       .spyOn(services.auth, 'signInWithEmail')
@@ -147,7 +127,7 @@ describe('SignInScreen', () => {
     ['iOS', ['google', 'facebook', 'twitter', 'apple'], true],
   ])('on %s shows the provider buttons %j', async (_case, providers, ios) => {
     jest.spyOn(platformInfo, 'isIOS').mockReturnValue(ios);
-    await openSignIn();
+    await renderSignIn();
     const shown = screen.getAllByTestId(/^social-/).map((button) => button.props.testID);
     expect(shown).toEqual(providers.map((name) => `social-${name}`));
     expect(screen.getByText('SIGN_IN_OR')).toBeTruthy();
@@ -168,7 +148,7 @@ describe('SignInScreen', () => {
     ['agreement-terms', 'TermsScreen', 'terms-screen'],
     ['agreement-privacy', 'PrivacyScreen', 'privacy-screen'],
   ])('%s opens %s', async (link, route, root) => {
-    const { navigation } = await openSignIn();
+    const { navigation } = await renderSignIn();
     fireEvent.press(screen.getByTestId(link));
     expect(await screen.findByTestId(root)).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe(route);

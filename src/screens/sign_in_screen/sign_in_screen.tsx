@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthStatus } from '../../global/api/auth_status';
 import { isValidEmail } from '../../global/api/email_syntax';
 import { isPasswordLongEnough } from '../../global/api/password_hash';
 import { ActionButton } from '../../global/elements/button/action_button';
 import { DialogMessage } from '../../global/elements/message/dialog_message';
-import { IOSRoute } from '../../global/elements/route/ios_route';
 import { type AppNavigation, useAppNavigation } from '../../global/elements/route/route_params';
-import { AuthScaffold } from '../../global/elements/scaffold/auth_scaffold';
-import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
-import { blankFilter } from '../../global/elements/text_field/input_filters';
-import { InfoTextField } from '../../global/elements/text_field/info_text_field';
+import { RouteLink } from '../../global/elements/route/route_link';
+import { AuthHeader } from '../../global/elements/scaffold/auth_header';
+import { AuthFields, AuthPage } from '../../global/elements/scaffold/auth_page';
+import { useLoading } from '../../global/elements/spin/use_loading';
+import { EmailTextField } from '../../global/elements/text_field/email_text_field';
 import { PasswordTextField } from '../../global/elements/text_field/password_text_field';
 import { AppTheme, Colors } from '../../global/style/app_theme';
 import { isIOS } from '../../platform/device/platform_info';
@@ -54,21 +54,11 @@ export function SignInScreen() {
   // Absent until the field first reports; kept without rebuilding.
   const email = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const { busy, loading, shown } = useLoading();
 
   useEffect(() => {
-    shown.current = true;
     void loadWarning(navigation, () => shown.current);
-    return () => {
-      shown.current = false;
-    };
-  }, [navigation]);
-
-  const loading = (value: boolean) => {
-    if (value) Keyboard.dismiss();
-    setBusy(value);
-  };
+  }, [navigation, shown]);
 
   const signInWithEmail = async () => {
     const typedEmail = email.current;
@@ -109,96 +99,57 @@ export function SignInScreen() {
   ];
 
   return (
-    <View style={styles.root} testID="sign-in-screen">
-      <SpinIndicator value={busy}>
-        <AuthScaffold>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('sign_in_title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('sign_in_subtitle')}</Text>
+    <AuthPage testID="sign-in-screen" busy={busy}>
+      <AuthHeader title={t('sign_in_title')} subtitle={t('sign_in_subtitle')} />
 
-          <View style={styles.fields}>
-            <InfoTextField
-              testID="sign-in-email"
-              label="Email"
-              inputFormatters={[blankFilter]}
-              onChanged={(text) => (email.current = text)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <PasswordTextField
-              testID="sign-in-password"
-              label={t('field_password')}
-              onChanged={(text) => (password.current = text)}
-            />
-          </View>
-          <ActionButton
-            testID="sign-in-button"
-            active
-            title={t('sign_in_enter')}
-            onTap={signInWithEmail}
+      <AuthFields>
+        <EmailTextField testID="sign-in-email" onChanged={(text) => (email.current = text)} />
+        <PasswordTextField
+          testID="sign-in-password"
+          label={t('field_password')}
+          onChanged={(text) => (password.current = text)}
+        />
+      </AuthFields>
+      <ActionButton
+        testID="sign-in-button"
+        active
+        title={t('sign_in_enter')}
+        onTap={signInWithEmail}
+      />
+      <RouteLink
+        testID="sign-in-forgot-link"
+        to="ForgotPasswordScreen"
+        style={[styles.link, styles.forgot]}
+      >
+        {t('sign_in_forgot_password')}
+      </RouteLink>
+
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>{t('sign_in_or').toUpperCase()}</Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.providers}>
+        {providers.map((provider) => (
+          <SocialButton
+            key={provider}
+            provider={provider}
+            onTap={() => signInWithProvider(provider)}
           />
-          <Text
-            testID="sign-in-forgot-link"
-            accessibilityRole="link"
-            style={[styles.link, styles.forgot]}
-            onPress={() => IOSRoute.push(navigation, 'ForgotPasswordScreen')}
-          >
-            {t('sign_in_forgot_password')}
-          </Text>
-
-          <View style={styles.divider}>
-            <View style={styles.line} />
-            <Text style={styles.dividerText}>{t('sign_in_or').toUpperCase()}</Text>
-            <View style={styles.line} />
-          </View>
-          <View style={styles.providers}>
-            {providers.map((provider) => (
-              <SocialButton
-                key={provider}
-                provider={provider}
-                onTap={() => signInWithProvider(provider)}
-              />
-            ))}
-          </View>
-          <AgreementSignIn />
-          <Text style={styles.noAccount}>
-            {`${t('sign_in_no_account')} `}
-            <Text
-              testID="sign-in-sign-up-link"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => IOSRoute.push(navigation, 'SignUpScreen')}
-            >
-              {t('sign_up_title')}
-            </Text>
-          </Text>
-        </AuthScaffold>
-      </SpinIndicator>
-    </View>
+        ))}
+      </View>
+      <AgreementSignIn />
+      <Text style={styles.noAccount}>
+        {`${t('sign_in_no_account')} `}
+        <RouteLink testID="sign-in-sign-up-link" to="SignUpScreen" style={styles.link}>
+          {t('sign_up_title')}
+        </RouteLink>
+      </Text>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: {
-    ...AppTheme.font(600),
-    fontSize: 28,
-    color: Colors.black87,
-    textAlign: 'center',
-  },
-  subtitle: {
-    ...AppTheme.font(400),
-    marginTop: 8,
-    fontSize: 16,
-    lineHeight: 22,
-    color: Colors.grey,
-    textAlign: 'center',
-  },
-  fields: { marginTop: 16, marginBottom: 32, gap: 8 },
   link: { ...AppTheme.font(500), color: Colors.primary },
   forgot: { marginTop: 16, fontSize: 15, textAlign: 'center' },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 12 },

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStatus } from '../../global/api/auth_status';
 import { DialogMessage } from '../../global/elements/message/dialog_message';
 import type { DocMap } from '../../platform/documents/document_store';
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
-import { captureLog } from '../../testing/log_capture';
-import { renderStartedApp } from '../../testing/render_started_app';
+import { account, type FakeAuth } from '../../testing/fake_services';
+import { renderSignIn } from '../../testing/render_started_app';
+import { screenSuite } from '../../testing/screen_suite';
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
 
 type Field = 'name' | 'email' | 'password' | 'repeat';
@@ -19,12 +19,10 @@ const valid: Entries = {
 };
 
 async function openSignUp() {
-  const services = installTestServices();
-  await services.keyValue.setBool('warning', true);
-  const app = renderStartedApp();
-  fireEvent.press(await screen.findByTestId('sign-in-sign-up-link'));
+  const app = await renderSignIn();
+  fireEvent.press(screen.getByTestId('sign-in-sign-up-link'));
   await screen.findByTestId('sign-up-screen');
-  return { services, ...app };
+  return app;
 }
 
 function fill(entries: Entries) {
@@ -39,17 +37,7 @@ async function tapSignUp() {
 }
 
 describe('SignUpScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    act(() => DialogMessage.dismissAll());
-    log.restore();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  const log = screenSuite({ dismissDialogs: true, restoreMocks: true });
 
   it('does nothing until the box is ticked, and again once it is unticked', async () => {
     const signUp = jest

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../../global/api/auth_status';
 import { isValidEmail } from '../../global/api/email_syntax';
@@ -10,19 +10,22 @@ import { ActionButton } from '../../global/elements/button/action_button';
 import { DialogMessage } from '../../global/elements/message/dialog_message';
 import { IOSRoute } from '../../global/elements/route/ios_route';
 import type { RootStackParamList } from '../../global/elements/route/route_params';
-import { AuthScaffold } from '../../global/elements/scaffold/auth_scaffold';
-import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
-import { blankFilter } from '../../global/elements/text_field/input_filters';
+import { AuthHeader } from '../../global/elements/scaffold/auth_header';
+import { AuthFields, AuthPage } from '../../global/elements/scaffold/auth_page';
+import { useLoading } from '../../global/elements/spin/use_loading';
+import { EmailTextField } from '../../global/elements/text_field/email_text_field';
 import { InfoTextField } from '../../global/elements/text_field/info_text_field';
 import { PasswordTextField } from '../../global/elements/text_field/password_text_field';
 import { UserBuilder } from '../../global/model/user/user_builder';
-import { AppTheme, Colors } from '../../global/style/app_theme';
 import { debugLog, debugWarn, errorText } from '../../platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
 import { AgreementSignUp } from './view/agreement_sign_up';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUpScreen'>;
+
+// Both password fields take the new password, so autofill may offer to create one.
+const newPasswordHints = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
 
 /** Registration with name, e-mail and password; replaces itself with the next screen. */
 export function SignUpScreen({ navigation }: Props) {
@@ -31,20 +34,7 @@ export function SignUpScreen({ navigation }: Props) {
   const record = useRef(new UserBuilder()).current;
   const repeated = useRef<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const loading = (value: boolean) => {
-    if (value) Keyboard.dismiss();
-    setBusy(value);
-  };
+  const { busy, loading, shown } = useLoading();
 
   const navigate = async () => {
     let passed: boolean | null = null;
@@ -91,75 +81,45 @@ export function SignUpScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="sign-up-screen">
-      <SpinIndicator value={busy}>
-        <AuthScaffold onBack={() => navigation.goBack()}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('sign_up_title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('sign_up_subtitle')}</Text>
+    <AuthPage testID="sign-up-screen" busy={busy} onBack={() => navigation.goBack()}>
+      <AuthHeader title={t('sign_up_title')} subtitle={t('sign_up_subtitle')} />
 
-          <View style={styles.fields}>
-            <InfoTextField
-              testID="sign-up-name"
-              label={t('field_name')}
-              onChanged={(text) => (record.displayName = text)}
-              autoComplete="name"
-              textContentType="name"
-            />
-            <InfoTextField
-              testID="sign-up-email"
-              label="Email"
-              inputFormatters={[blankFilter]}
-              onChanged={(text) => (record.email = text)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <PasswordTextField
-              testID="sign-up-password"
-              label={t('field_password')}
-              onChanged={(text) => (record.password = text)}
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-            <PasswordTextField
-              testID="sign-up-repeat"
-              label={t('field_repeat_password')}
-              onChanged={(text) => (repeated.current = text)}
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-          </View>
+      <AuthFields>
+        <InfoTextField
+          testID="sign-up-name"
+          label={t('field_name')}
+          onChanged={(text) => (record.displayName = text)}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <EmailTextField testID="sign-up-email" onChanged={(text) => (record.email = text)} />
+        <PasswordTextField
+          testID="sign-up-password"
+          label={t('field_password')}
+          onChanged={(text) => (record.password = text)}
+          {...newPasswordHints}
+        />
+        <PasswordTextField
+          testID="sign-up-repeat"
+          label={t('field_repeat_password')}
+          onChanged={(text) => (repeated.current = text)}
+          {...newPasswordHints}
+        />
+      </AuthFields>
 
-          <AgreementSignUp value={agreed} onChange={() => setAgreed((value) => !value)} />
-          <View style={styles.button}>
-            <ActionButton
-              testID="sign-up-button"
-              active={agreed}
-              title={t('sign_up_title')}
-              onTap={signUpWithEmail}
-            />
-          </View>
-        </AuthScaffold>
-      </SpinIndicator>
-    </View>
+      <AgreementSignUp value={agreed} onChange={() => setAgreed((value) => !value)} />
+      <View style={styles.button}>
+        <ActionButton
+          testID="sign-up-button"
+          active={agreed}
+          title={t('sign_up_title')}
+          onTap={signUpWithEmail}
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  title: { ...AppTheme.font(600), fontSize: 28, color: Colors.black87, textAlign: 'center' },
-  subtitle: {
-    ...AppTheme.font(400),
-    marginTop: 8,
-    fontSize: 16,
-    lineHeight: 22,
-    color: Colors.grey,
-    textAlign: 'center',
-  },
-  fields: { marginTop: 16, marginBottom: 32, gap: 8 },
   button: { marginTop: 24 },
 });

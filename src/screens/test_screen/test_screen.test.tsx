@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { account, installTestServices, type FakeAuth } from '../../testing/fake_services';
+import { installSignedInUser } from '../../testing/fake_services';
 import { renderStack, stackNames } from '../../testing/render_stack';
 import { RadioButton } from './radio_button/radio_button';
 
@@ -12,12 +12,8 @@ jest.mock('./radio_button/radio_button', () => {
 const CARDS = Array.from({ length: 10 }, (_, i) => i + 1);
 
 async function openTest() {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1'));
-  await services.documents
-    .collection('users')
-    .doc('u1')
-    .set({ uid: 'u1', completedTest: false, support: { sent: null, feedbackLimit: null } });
+  const { ref } = installSignedInUser();
+  await ref.set({ uid: 'u1', completedTest: false, support: { sent: null, feedbackLimit: null } });
   const rendered = renderStack([{ name: 'TestScreen' }]);
   await act(async () => {});
   return rendered;

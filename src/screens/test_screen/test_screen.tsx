@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../global/elements/button/action_button';
 import { IOSRoute } from '../../global/elements/route/ios_route';
 import { useAppNavigation } from '../../global/elements/route/route_params';
+import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '../../global/elements/scaffold/settings_scaffold';
 import { AppTheme, Colors } from '../../global/style/app_theme';
 import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
@@ -20,7 +20,6 @@ export function scoreOf(pickedAnswers: readonly string[], rightAnswers: readonly
 export function TestScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { bottom } = useSafeAreaInsets();
   const [{ rightAnswers, questions }] = useState(() => _initQuestionsLists((key) => t(key)));
   const questionCount = QUESTION_COUNT;
   const [pickedCount, setPickedCount] = useState(0);
@@ -59,11 +58,7 @@ export function TestScreen() {
   return (
     <View testID="test-screen" style={styles.fill}>
       <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
-        <ScrollView
-          bounces
-          alwaysBounceVertical
-          contentContainerStyle={[styles.column, { paddingBottom: bottom + 24 }]}
-        >
+        <PanelScroll contentStyle={styles.column}>
           <View style={styles.header}>
             <Text style={styles.heading}>{t('test_test')}</Text>
             <Text testID="test-progress" style={styles.progress}>
@@ -79,7 +74,7 @@ export function TestScreen() {
               onTap={showResult}
             />
           </View>
-        </ScrollView>
+        </PanelScroll>
       </SettingsScaffold>
     </View>
   );

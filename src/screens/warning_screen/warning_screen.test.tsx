@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLog } from '../../testing/log_capture';
 import { installTestServices } from '../../testing/fake_services';
 import { renderStartedApp } from '../../testing/render_started_app';
+import { screenSuite } from '../../testing/screen_suite';
 
 const isTicked = () => screen.getByTestId('warning-box').props.accessibilityState.checked;
 
 describe('WarningScreen', () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = captureLog();
-  });
-  afterEach(() => {
-    log.restore();
-    jest.useRealTimers();
-  });
+  const log = screenSuite();
 
   it('comes up over sign-in at the first start, with the box empty', async () => {
     installTestServices();

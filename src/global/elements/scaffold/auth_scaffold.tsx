@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../style/app_theme';
 import { Images } from '../../style/images';
 import { BackButton } from './back_button';
+import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
 export interface AuthScaffoldProps {
@@ -18,7 +19,7 @@ export interface AuthScaffoldProps {
 /** Frame of the sign-in, registration and reset screens: logo header over a white panel. */
 export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
   // Only the top inset: the panel runs to the bottom edge and its list pads the rest.
-  const { top, bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   // From the window, not the parent: on the web the page itself may grow with its content.
   const headerHeight = Math.max(MIN_HEADER, (useWindowDimensions().height - top) * HEADER_SHARE);
   return (
@@ -32,15 +33,13 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
         ) : null}
       </View>
       <RoundedPanel>
-        <ScrollView
-          bounces
-          alwaysBounceVertical
+        <PanelScroll
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
-          contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+          contentStyle={styles.content}
         >
           {children}
-        </ScrollView>
+        </PanelScroll>
       </RoundedPanel>
     </View>
   );

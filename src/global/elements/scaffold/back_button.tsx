@@ -1,7 +1,7 @@
-import { Image, Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { Colors } from '../../style/app_theme';
 import { Images } from '../../style/images';
+import { SquareIconButton } from './square_icon_button';
 
 export interface BackButtonProps {
   onPress: () => void;
@@ -18,40 +18,16 @@ export function BackButton({
   testID = 'back-button',
   accessibilityLabel,
 }: BackButtonProps) {
-  const dark = variant === 'dark';
   return (
-    <Pressable
+    <SquareIconButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={6}
+      variant={variant}
+      icon={variant === 'dark' ? Images.icons.back_white : Images.icons.back}
       onPress={() => {
         Keyboard.dismiss();
         onPress();
       }}
-      android_ripple={{ color: dark ? 'rgba(255, 255, 255, 0.2)' : Colors.primaryRipple }}
-      style={({ pressed }) => [
-        styles.button,
-        dark ? styles.dark : styles.light,
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
-    >
-      <Image source={dark ? Images.icons.back_white : Images.icons.back} style={styles.icon} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  light: { backgroundColor: Colors.white },
-  dark: { backgroundColor: Colors.darkTranslucent },
-  pressed: { opacity: 0.7 },
-  icon: { width: 22, height: 22, resizeMode: 'contain' },
-});

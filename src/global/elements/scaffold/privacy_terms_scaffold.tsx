@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '../../style/app_theme';
 import { BackButton } from './back_button';
+import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
 /** First title line: the text up to the first blank. */
@@ -74,13 +75,8 @@ export function PrivacyTermsContent({
   sections: readonly { titleKey: string; textKey: string }[];
 }) {
   const { t } = useTranslation();
-  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView
-      bounces
-      alwaysBounceVertical
-      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
-    >
+    <PanelScroll contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -89,7 +85,7 @@ export function PrivacyTermsContent({
           <Text style={styles.text}>{t(textKey)}</Text>
         </View>
       ))}
-    </ScrollView>
+    </PanelScroll>
   );
 }
 

@@ -1,7 +1,6 @@
-import { useState } from 'react';
-
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
-import { applyFilters, type InputFilter } from './input_filters';
+import type { InputFilter } from './input_filters';
+import { useFilteredText } from './use_filtered_text';
 
 export interface InfoTextFieldProps extends FieldInputProps {
   label: string;
@@ -16,28 +15,19 @@ export interface InfoTextFieldProps extends FieldInputProps {
 
 /** Plain one-line field with a floating label, e.g. for names and e-mail addresses. */
 export function InfoTextField({
-  label,
   initialValue,
   enabled = true,
   onChanged,
   inputFormatters,
-  testID,
-  ...inputProps
+  ...fieldProps
 }: InfoTextFieldProps) {
-  const [text, setText] = useState(initialValue ?? '');
-
+  const [text, onChangeText] = useFilteredText(onChanged, inputFormatters, initialValue);
   return (
     <FloatingLabelField
-      testID={testID}
-      label={label}
+      {...fieldProps}
       value={text}
       enabled={enabled}
-      onChangeText={(raw) => {
-        const next = applyFilters(raw, inputFormatters);
-        setText(next);
-        onChanged(next);
-      }}
-      {...inputProps}
+      onChangeText={onChangeText}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Images } from '../../style/images';
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
 import { blankFilter } from './input_filters';
+import { useFilteredText } from './use_filtered_text';
 
 export interface PasswordTextFieldProps extends Pick<
   FieldInputProps,
@@ -14,6 +15,8 @@ export interface PasswordTextFieldProps extends Pick<
   onChanged: (text: string) => void;
   testID?: string;
 }
+
+const passwordFilters = [blankFilter];
 
 /** Password field with a show/hide button; it keeps its text and `obscure` across rebuilds. */
 export function PasswordTextField({
@@ -26,7 +29,7 @@ export function PasswordTextField({
   ...inputProps
 }: PasswordTextFieldProps) {
   const [obscure, setObscure] = useState(true);
-  const [text, setText] = useState('');
+  const [text, onChangeText] = useFilteredText(onChanged, passwordFilters);
 
   return (
     <FloatingLabelField
@@ -35,11 +38,7 @@ export function PasswordTextField({
       value={text}
       enabled={enabled}
       secureTextEntry={obscure}
-      onChangeText={(raw) => {
-        const next = blankFilter(raw);
-        setText(next);
-        onChanged(next);
-      }}
+      onChangeText={onChangeText}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PanelScroll } from '../../../global/elements/scaffold/panel_scroll';
 import { AppTheme, Colors } from '../../../global/style/app_theme';
 import { ItemQuestion } from '../item/item_question';
 
@@ -10,13 +10,8 @@ const NUMBERS = Array.from({ length: 10 }, (_, i) => i + 1);
 /** The scrolling list of the ten questions under its header. */
 export function QuestionsContent() {
   const { t } = useTranslation();
-  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView
-      bounces
-      alwaysBounceVertical
-      contentContainerStyle={[styles.column, { paddingBottom: bottom + 24 }]}
-    >
+    <PanelScroll contentStyle={styles.column}>
       <View style={styles.header}>
         <Text style={styles.title}>{t('questions_title')}</Text>
         <Text style={styles.counter}>
@@ -27,7 +22,7 @@ export function QuestionsContent() {
       {NUMBERS.map((number) => (
         <ItemQuestion key={number} number={number} />
       ))}
-    </ScrollView>
+    </PanelScroll>
   );
 }
 

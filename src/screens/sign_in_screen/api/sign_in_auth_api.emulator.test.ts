@@ -1,33 +1,17 @@
 import { AuthStatus } from '../../../global/api/auth_status';
 import { PasswordHash } from '../../../global/api/password_hash';
 import { UserBuilder } from '../../../global/model/user/user_builder';
-import type { AuthPort } from '../../../platform/auth/auth_port';
 import { Timestamp, type DocMap } from '../../../platform/documents/document_store';
-import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '../../../testing/auth_emulator';
-import { installTestServices, type TestServices } from '../../../testing/fake_services';
-import { captureLog } from '../../../testing/log_capture';
+import { emulatorSuite, uniqueEmail } from '../../../testing/auth_emulator';
 import { SignUpAuthAPI } from '../../sign_up_screen/api/sign_up_auth_api';
 import { SignInAuthAPI } from './sign_in_auth_api';
 
 describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
-  let services: TestServices & { auth: AuthPort };
-  let dispose: () => Promise<void>;
-  let log: ReturnType<typeof captureLog>;
-
-  beforeAll(() => clearEmulatorAccounts());
-  beforeEach(() => {
-    const emulator = emulatorAuth();
-    dispose = emulator.dispose;
-    services = installTestServices(emulator.auth);
-    log = captureLog();
-  });
-  afterEach(async () => {
-    log.restore();
-    await dispose();
-  });
+  const suite = emulatorSuite();
+  const { log } = suite;
 
   const userDoc = async (uid: string) =>
-    (await services.documents.collection('users').doc(uid).get()).data()!;
+    (await suite.services.documents.collection('users').doc(uid).get()).data()!;
 
   async function register(email: string): Promise<{ uid: string; registered: DocMap }> {
     const record = new UserBuilder();
@@ -35,9 +19,9 @@ describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
     record.email = email;
     record.password = 'secret1';
     await SignUpAuthAPI.signInWithEmail(record);
-    const uid = services.auth.currentUser()!.uid;
+    const uid = suite.auth.currentUser()!.uid;
     const registered = await userDoc(uid);
-    await services.auth.signOut();
+    await suite.auth.signOut();
     return { uid, registered };
   }
 
@@ -46,9 +30,9 @@ describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
     await expect(SignInAuthAPI.signInWithEmail(email, 'secret1')).resolves.toBe(
       AuthStatus.authorized,
     );
-    const reported = Timestamp.fromDate(services.auth.currentUser()!.lastSignInTime!);
+    const reported = Timestamp.fromDate(suite.auth.currentUser()!.lastSignInTime!);
     const data = await userDoc(uid);
-    await services.auth.signOut();
+    await suite.auth.signOut();
     return { data, reported };
   }
 
@@ -82,8 +66,8 @@ describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
       AuthStatus.canceled,
     );
     expect(log.tagged('SIGN IN STATUS')).toEqual([expect.stringContaining('auth/')]);
-    expect(services.auth.currentUser()).toBeNull();
-    await services.auth.signInWithEmail(email, 'secret1');
+    expect(suite.auth.currentUser()).toBeNull();
+    await suite.auth.signInWithEmail(email, 'secret1');
     expect(await userDoc(uid)).toStrictEqual(registered);
   });
 
@@ -92,14 +76,14 @@ describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
     ['no display name', null, null],
   ])('writes a missing document afresh for an account with %s', async (_case, name, stored) => {
     const email = uniqueEmail('orphan');
-    const created = await services.auth.createAccount(email, 'secret1');
-    if (name) await services.auth.updateDisplayName(name);
-    await services.auth.signOut();
+    const created = await suite.auth.createAccount(email, 'secret1');
+    if (name) await suite.auth.updateDisplayName(name);
+    await suite.auth.signOut();
 
     await expect(SignInAuthAPI.signInWithEmail(email, 'secret1')).resolves.toBe(
       AuthStatus.authorized,
     );
-    const account = services.auth.currentUser()!;
+    const account = suite.auth.currentUser()!;
     const data = await userDoc(created.uid);
     expect(data).toStrictEqual({
       uid: created.uid,

@@ -1,34 +1,22 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { IOSRoute } from '../../../global/elements/route/ios_route';
-import { useAppNavigation } from '../../../global/elements/route/route_params';
+import { RouteLink } from '../../../global/elements/route/route_link';
 import { AppTheme, Colors } from '../../../global/style/app_theme';
 
 /** The agreement sentence; only its two underlined names open their pages. */
 export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
   return (
     <Text style={[styles.text, style]}>
       {`${t('sign_in_agreement')} `}
-      <Text
-        testID="agreement-terms"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => IOSRoute.push(navigation, 'TermsScreen')}
-      >
+      <RouteLink testID="agreement-terms" to="TermsScreen" style={styles.link}>
         {t('terms_and_conditions')}
-      </Text>
+      </RouteLink>
       {' & '}
-      <Text
-        testID="agreement-privacy"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => IOSRoute.push(navigation, 'PrivacyScreen')}
-      >
+      <RouteLink testID="agreement-privacy" to="PrivacyScreen" style={styles.link}>
         {t('sign_in_privacy')}
-      </Text>
+      </RouteLink>
     </Text>
   );
 }

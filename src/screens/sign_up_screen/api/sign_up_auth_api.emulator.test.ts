@@ -1,13 +1,10 @@
 import { AuthStatus } from '../../../global/api/auth_status';
 import { PasswordHash } from '../../../global/api/password_hash';
 import { UserBuilder } from '../../../global/model/user/user_builder';
-import type { AuthPort } from '../../../platform/auth/auth_port';
 import { Timestamp } from '../../../platform/documents/document_store';
 import { installServices } from '../../../platform/services';
-import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '../../../testing/auth_emulator';
+import { emulatorSuite, uniqueEmail } from '../../../testing/auth_emulator';
 import { refusingSets } from '../../../testing/document_faults';
-import { installTestServices, type TestServices } from '../../../testing/fake_services';
-import { captureLog } from '../../../testing/log_capture';
 import { SignUpAuthAPI } from './sign_up_auth_api';
 
 function typed(email: string, displayName = 'Ada', password = 'secret1'): UserBuilder {
@@ -19,31 +16,18 @@ function typed(email: string, displayName = 'Ada', password = 'secret1'): UserBu
 }
 
 describe('SignUpAuthAPI on the Auth emulator', () => {
-  let services: TestServices & { auth: AuthPort };
-  let dispose: () => Promise<void>;
-  let log: ReturnType<typeof captureLog>;
-
-  beforeAll(() => clearEmulatorAccounts());
-  beforeEach(() => {
-    const emulator = emulatorAuth();
-    dispose = emulator.dispose;
-    services = installTestServices(emulator.auth);
-    log = captureLog();
-  });
-  afterEach(async () => {
-    log.restore();
-    await dispose();
-  });
+  const suite = emulatorSuite();
+  const { log } = suite;
 
   const userDoc = async (uid: string) =>
-    (await services.documents.collection('users').doc(uid).get()).data();
+    (await suite.services.documents.collection('users').doc(uid).get()).data();
 
   it('creates a signed-in account whose document holds exactly its first values', async () => {
     const email = uniqueEmail('register');
     await expect(SignUpAuthAPI.signInWithEmail(typed(email, ' Ada  L '))).resolves.toBe(
       AuthStatus.authorized,
     );
-    const account = services.auth.currentUser()!;
+    const account = suite.auth.currentUser()!;
     expect(account.email).toBe(email);
     const data = await userDoc(account.uid);
     expect(data).toStrictEqual({
@@ -65,7 +49,7 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
   it('cancels a taken address, logs it, and leaves the signed-in owner alone', async () => {
     const email = uniqueEmail('taken');
     await SignUpAuthAPI.signInWithEmail(typed(email));
-    const owner = services.auth.currentUser()!;
+    const owner = suite.auth.currentUser()!;
     const before = await userDoc(owner.uid);
 
     await expect(SignUpAuthAPI.signInWithEmail(typed(email, 'Eve', 'other12'))).resolves.toBe(
@@ -74,11 +58,12 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
     expect(log.tagged('SIGN UP STATUS')).toEqual([
       expect.stringContaining('auth/email-already-in-use'),
     ]);
-    expect(services.auth.currentUser()?.uid).toBe(owner.uid);
+    expect(suite.auth.currentUser()?.uid).toBe(owner.uid);
     expect(await userDoc(owner.uid)).toStrictEqual(before);
   });
 
   it('removes the new account again when its document cannot be written', async () => {
+    const { services } = suite;
     const email = uniqueEmail('rollback');
     installServices({ ...services, documents: refusingSets(services.documents) });
     await expect(SignUpAuthAPI.signInWithEmail(typed(email))).resolves.toBe(AuthStatus.canceled);

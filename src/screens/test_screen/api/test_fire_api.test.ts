@@ -1,5 +1,5 @@
 import type { DocMap } from '../../../platform/documents/document_store';
-import { account, installTestServices, type FakeAuth } from '../../../testing/fake_services';
+import { installSignedInUser, installTestServices } from '../../../testing/fake_services';
 import { TestFireApi } from './test_fire_api';
 
 const baseDoc: DocMap = {
@@ -9,9 +9,7 @@ const baseDoc: DocMap = {
 };
 
 function signedIn(data: DocMap | null) {
-  const services = installTestServices();
-  (services.auth as FakeAuth).setUser(account('u1'));
-  const ref = services.documents.collection('users').doc('u1');
+  const { services, ref } = installSignedInUser();
   return { services, ref, ready: data ? ref.set(data) : Promise.resolve() };
 }
 

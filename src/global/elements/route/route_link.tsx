@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { IOSRoute } from './ios_route';
+import { type RootStackParamList, type RouteName, useAppNavigation } from './route_params';
+
+/** The pages that open without parameters. */
+export type PlainRouteName = {
+  [Name in RouteName]: undefined extends RootStackParamList[Name] ? Name : never;
+}[RouteName];
+
+export interface RouteLinkProps {
+  /** The page the link pushes, sliding in as IOSRoute does. */
+  to: PlainRouteName;
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Inline link text that opens a page; it may stand inside a longer Text. */
+export function RouteLink({ to, children, style, testID }: RouteLinkProps) {
+  const navigation = useAppNavigation();
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      style={style}
+      onPress={() => IOSRoute.push(navigation, to)}
+    >
+      {children}
+    </Text>
+  );
+}

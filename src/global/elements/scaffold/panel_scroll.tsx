@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface PanelScrollProps extends Pick<
+  ScrollViewProps,
+  'keyboardShouldPersistTaps' | 'automaticallyAdjustKeyboardInsets'
+> {
+  children: ReactNode;
+  /** Padding and gaps of the list; the bottom padding is set here. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** The bouncing list inside a page frame's panel; it ends clear of the bottom inset. */
+export function PanelScroll({ children, contentStyle, ...scrollProps }: PanelScrollProps) {
+  // The panel runs to the bottom edge, so the list pads past the home indicator itself.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <ScrollView
+      bounces
+      alwaysBounceVertical
+      {...scrollProps}
+      contentContainerStyle={[contentStyle, { paddingBottom: bottom + 24 }]}
+    >
+      {children}
+    </ScrollView>
+  );
+}

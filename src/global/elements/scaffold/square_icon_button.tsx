@@ -1,0 +1,56 @@
+import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Colors } from '../../style/app_theme';
+
+export interface SquareIconButtonProps {
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  /** 'light': white square, for light headers; 'dark': dark veil, over images. */
+  variant: 'light' | 'dark';
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The rounded 40 x 40 icon button of the page frames' headers. */
+export function SquareIconButton({
+  icon,
+  onPress,
+  variant,
+  testID,
+  accessibilityLabel,
+}: SquareIconButtonProps) {
+  const dark = variant === 'dark';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={6}
+      onPress={onPress}
+      android_ripple={{ color: dark ? 'rgba(255, 255, 255, 0.2)' : Colors.primaryRipple }}
+      style={({ pressed }) => [
+        styles.button,
+        dark ? styles.dark : styles.light,
+        // Android shows the ripple instead.
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <Image source={icon} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  light: { backgroundColor: Colors.white },
+  dark: { backgroundColor: Colors.darkTranslucent },
+  pressed: { opacity: 0.7 },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+});
