@@ -29,7 +29,7 @@ function keysUsedByCode(): { keys: Set<string>; families: Set<string> } {
     for (const m of text.matchAll(/_build(?:Title|Content)\(\s*['"]([a-z0-9_]+)['"]/g)) {
       keys.add(m[1]);
     }
-    for (const m of text.matchAll(/Key[=:]\s*\{?\s*['"]([a-z0-9_]+)['"]/g)) keys.add(m[1]);
+    for (const m of text.matchAll(/Key\s*[=:]\s*\{?\s*['"]([a-z0-9_]+)['"]/g)) keys.add(m[1]);
     for (const m of text.matchAll(/\bt\(\s*`([a-z0-9_]+)\$\{/g)) families.add(m[1]);
   }
   return { keys, families };

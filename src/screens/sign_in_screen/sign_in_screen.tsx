@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthStatus } from '../../global/api/auth_status';
-import { isValidEmail } from '../../global/api/email_syntax';
-import { isPasswordLongEnough } from '../../global/api/password_hash';
+import { credentialProblem } from '../../global/api/credential_check';
 import { ActionButton } from '../../global/elements/button/action_button';
 import { DialogMessage } from '../../global/elements/message/dialog_message';
 import { type AppNavigation, useAppNavigation } from '../../global/elements/route/route_params';
@@ -65,12 +64,9 @@ export function SignInScreen() {
     const typedPassword = password.current;
     if (typedEmail === undefined || typedPassword === undefined) return;
     if (typedEmail === '' || typedPassword === '') return;
-    if (!isValidEmail(typedEmail)) {
-      DialogMessage.showInfoDialog(t('sign_up_error_1'));
-      return;
-    }
-    if (!isPasswordLongEnough(typedPassword)) {
-      DialogMessage.showInfoDialog(t('sign_up_error_3'));
+    const problem = credentialProblem(typedEmail, typedPassword);
+    if (problem) {
+      DialogMessage.showInfoDialog(t(problem));
       return;
     }
     debugLog('Start', 'EMAIL SIGN IN');

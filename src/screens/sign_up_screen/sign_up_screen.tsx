@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../../global/api/auth_status';
-import { isValidEmail } from '../../global/api/email_syntax';
-import { isPasswordLongEnough } from '../../global/api/password_hash';
+import { credentialProblem } from '../../global/api/credential_check';
 import { ActionButton } from '../../global/elements/button/action_button';
 import { DialogMessage } from '../../global/elements/message/dialog_message';
 import { IOSRoute } from '../../global/elements/route/ios_route';
@@ -55,12 +54,9 @@ export function SignUpScreen({ navigation }: Props) {
       return;
     }
     if (displayName === '' || email === '' || password === '' || repeat === '') return;
-    if (!isValidEmail(email)) {
-      DialogMessage.showInfoDialog(t('sign_up_error_1'));
-      return;
-    }
-    if (!isPasswordLongEnough(password)) {
-      DialogMessage.showInfoDialog(t('sign_up_error_3'));
+    const problem = credentialProblem(email, password);
+    if (problem) {
+      DialogMessage.showInfoDialog(t(problem));
       return;
     }
     if (password !== repeat) {
