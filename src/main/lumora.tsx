@@ -12,7 +12,11 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { DialogHost } from '../global/elements/message/dialog_message';
 import { AppTheme } from '../global/style/app_theme';
@@ -30,6 +34,17 @@ const navigationTheme: Theme = {
     card: appTheme.background,
   },
 };
+
+// Phones know their insets at start; browsers would wait a frame to measure them, so start
+// from none there and let the provider correct them.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : null);
 
 /** The root: theme, portrait lock, status bar, fonts and the navigation stack. */
 export function Lumora() {
@@ -55,7 +70,7 @@ export function Lumora() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <StatusBar style="dark" />
         <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Lumora' }}>
           <AppNavigator />

@@ -34,6 +34,8 @@ export async function initTranslation(
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
+    // The tables are bundled, so nothing needs loading after a tick.
+    initAsync: false,
     parseMissingKeyHandler: (key: string) => {
       debugWarn(`Missing translation "${key}" in ${instance.language}`, 'TRANSLATION');
       return key;
