@@ -166,7 +166,7 @@ async function main() {
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
   exportWeb(app);
-  exportWeb('../baseline-dist', {}, baselineDir);
+  exportWeb('../baseline-dist', baselineDir);
   const baselineDist = 'build/bench/baseline-dist';
 
   const appServer = await startStaticServer(app);

@@ -9,7 +9,7 @@ import { StrictMode } from 'react';
 import type { RootStackParamList, RouteName } from '../global/elements/route/route_params';
 import type { UserNotifier } from '../global/provider/user_notifier';
 import { AppNavigator } from '../main/app_navigator';
-import { AppProviders } from './render_app';
+import { AppProviders } from './app_providers';
 
 export type StackEntry = { name: RouteName; params?: object };
 

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { FirebaseAPI } from '../api/firebase_api';
-import { UserBuilder } from '../model/user/user_builder';
+import { EMAIL_PROVIDER_ID, UserBuilder } from '../model/user/user_builder';
 
 type Listener = () => void;
 
@@ -37,7 +37,7 @@ export class UserNotifier {
           return;
         }
         const authEmail = FirebaseAPI.currentUser?.email ?? null;
-        if (user.providerId === 'firebase.com' && user.email !== authEmail) {
+        if (user.providerId === EMAIL_PROVIDER_ID && user.email !== authEmail) {
           user.email = authEmail;
           // The next snapshot retries if this fails.
           docRef.update({ email: authEmail }).catch(() => {});

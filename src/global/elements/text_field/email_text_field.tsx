@@ -12,6 +12,8 @@ export type EmailTextFieldProps = Omit<
   | 'textContentType'
 >;
 
+const emailFilters = [blankFilter];
+
 /** The e-mail address field of the sign-in, registration and reset screens; blanks are dropped. */
 export function EmailTextField(props: EmailTextFieldProps) {
   return (
@@ -19,7 +21,7 @@ export function EmailTextField(props: EmailTextFieldProps) {
       {...props}
       // Not translated: the label reads "Email" in every language.
       label="Email"
-      inputFormatters={[blankFilter]}
+      inputFormatters={emailFilters}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}

@@ -2,6 +2,9 @@ import type { DocMap, Timestamp } from '../../../platform/documents/document_sto
 import { readBoolean, readMap, readString, readTimestamp, valueText } from './field_readers';
 import { Support } from './support';
 
+/** `providerId` of accounts that sign in with e-mail and password. */
+export const EMAIL_PROVIDER_ID = 'firebase.com';
+
 export type UserDocument = {
   uid: string | null;
   displayName: string | null;

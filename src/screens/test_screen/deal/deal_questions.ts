@@ -11,8 +11,8 @@ export interface DealtQuestions {
   questions: string[];
 }
 
-const statements = (prefix: string, t: Translate) =>
-  Array.from({ length: QUESTION_COUNT }, (_, i) => t(`${prefix}${i + 1}`));
+const numbered = (text: (n: number) => string) =>
+  Array.from({ length: QUESTION_COUNT }, (_, i) => text(i + 1));
 
 /** A uniformly random order of `source`, drawn without replacement, one new generator per draw. */
 export function shuffleQuestion(
@@ -34,8 +34,8 @@ export function _initQuestionsLists(
   t: Translate,
   seeds: SeedSource = processSeedSource(),
 ): DealtQuestions {
-  const right = statements('test_right_question_', t);
-  const wrong = statements('test_wrong_question_', t);
+  const right = numbered((n) => t(`test_right_question_${n}`));
+  const wrong = numbered((n) => t(`test_wrong_question_${n}`));
   const order = newGenerator(seeds);
   const rightAnswers = shuffleQuestion(right, seeds);
   const wrongShuffled = shuffleQuestion(wrong, seeds);
