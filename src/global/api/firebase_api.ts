@@ -1,7 +1,7 @@
-import type { AuthAccount } from '../../platform/auth/auth_port';
-import type { CollectionRef, Unsubscribe } from '../../platform/documents/document_store';
-import { isIOS } from '../../platform/device/platform_info';
-import { services } from '../../platform/services';
+import type { AuthAccount } from '@/platform/auth/auth_port';
+import type { CollectionRef, Unsubscribe } from '@/platform/documents/document_store';
+import { isIOS } from '@/platform/device/platform_info';
+import { services } from '@/platform/services';
 
 const FIRST_LAUNCH_KEY = 'first_launch';
 

@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import type { KeyValueStore } from '../../platform/key_value/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { changeLanguage, initTranslation, translationTables } from './translation';
 
 function memoryStore(

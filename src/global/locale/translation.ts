@@ -1,17 +1,17 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import type { KeyValueStore } from '../../platform/key_value/key_value_store';
-import { debugWarn } from '../../platform/log/debug_log';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { debugWarn } from '@/platform/log/debug_log';
 import { pickLanguage, supportedLanguages, type DeviceLocale, type Language } from './languages';
 
 const LANGUAGE_KEY = 'language';
 
 export const translationTables: Record<Language, Record<string, string>> = {
-  'ru-RU': require('../../../assets/translations/ru-RU.json'),
-  'en-US': require('../../../assets/translations/en-US.json'),
-  'es-ES': require('../../../assets/translations/es-ES.json'),
-  'fr-FR': require('../../../assets/translations/fr-FR.json'),
+  'ru-RU': require('@assets/translations/ru-RU.json'),
+  'en-US': require('@assets/translations/en-US.json'),
+  'es-ES': require('@assets/translations/es-ES.json'),
+  'fr-FR': require('@assets/translations/fr-FR.json'),
 };
 
 /** Starts i18next on the kept or device language; a missing key shows as itself. */

@@ -1,4 +1,4 @@
-import { installSignedInUser, installTestServices } from '../../testing/fake_services';
+import { installSignedInUser, installTestServices } from '@/testing/fake_services';
 import { UserNotifier } from './user_notifier';
 
 const support = { sent: null, feedbackLimit: null };

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../platform/log/debug_log';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 import { FirebaseAPI } from '../api/firebase_api';
 import { EMAIL_PROVIDER_ID, UserBuilder } from '../model/user/user_builder';
 

@@ -4,7 +4,7 @@ import {
   emulatorAuth,
   emulatorOobCodes,
   uniqueEmail,
-} from '../../testing/auth_emulator';
+} from '@/testing/auth_emulator';
 
 /** Collects the stream's reports and lets a test wait for the n-th. */
 function recordReports(auth: AuthPort) {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DocMap } from '../../platform/documents/document_store';
-import { installSignedInUser } from '../../testing/fake_services';
-import { renderStack, settle, splashPage, stackNames } from '../../testing/render_stack';
-import { screenSuite } from '../../testing/screen_suite';
+import type { DocMap } from '@/platform/documents/document_store';
+import { installSignedInUser } from '@/testing/fake_services';
+import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
 
 const baseDoc: DocMap = { uid: 'u1', support: { sent: null, feedbackLimit: null } };
 

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../global/elements/button/action_button';
-import { IOSRoute } from '../../global/elements/route/ios_route';
-import { resetToSplash } from '../../global/elements/route/reset_to_splash';
-import { useAppNavigation } from '../../global/elements/route/route_params';
-import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
-import { TestScaffold } from '../../global/elements/scaffold/test_scaffold';
-import { AppTheme, Colors } from '../../global/style/app_theme';
-import { debugLog, errorText } from '../../platform/log/debug_log';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import { resetToSplash } from '@/global/elements/route/reset_to_splash';
+import { useAppNavigation } from '@/global/elements/route/route_params';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 /** The self-test introduction; a user who has passed it before may skip it. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserNotifier } from '../../global/provider/user_notifier';
-import type { DocMap } from '../../platform/documents/document_store';
-import { installSignedInUser } from '../../testing/fake_services';
-import { renderStack, settle, stackNames } from '../../testing/render_stack';
-import { screenSuite } from '../../testing/screen_suite';
+import { UserNotifier } from '@/global/provider/user_notifier';
+import type { DocMap } from '@/platform/documents/document_store';
+import { installSignedInUser } from '@/testing/fake_services';
+import { renderStack, settle, stackNames } from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 
 const baseDoc: DocMap = {

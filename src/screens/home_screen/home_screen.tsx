@@ -2,17 +2,17 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../global/elements/button/action_button';
-import { IOSRoute } from '../../global/elements/route/ios_route';
-import { useAppNavigation, type AppNavigation } from '../../global/elements/route/route_params';
-import { HomeScaffold } from '../../global/elements/scaffold/home_scaffold';
-import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
-import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
-import type { UserNotifier } from '../../global/provider/user_notifier';
-import { useUserNotifier, useUserNotifierRead } from '../../global/provider/user_notifier_provider';
-import { AppTheme, Colors } from '../../global/style/app_theme';
-import { illustrationImage } from '../../global/style/images';
-import { debugLog, errorText } from '../../platform/log/debug_log';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
+import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
+import type { UserNotifier } from '@/global/provider/user_notifier';
+import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { illustrationImage } from '@/global/style/images';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 
 export const FIRST_LAUNCH_DELAY_MS = 1000;

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../global/elements/route/route_params';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
   PrivacyTermsScaffold,
-} from '../../global/elements/scaffold/privacy_terms_scaffold';
+} from '@/global/elements/scaffold/privacy_terms_scaffold';
 
 const sections = [{ titleKey: 'privacy_policy_title_1', textKey: 'privacy_policy_text_1' }];
 

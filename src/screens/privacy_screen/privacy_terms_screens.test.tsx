@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderSignIn } from '../../testing/render_started_app';
-import { screenSuite } from '../../testing/screen_suite';
+import { renderSignIn } from '@/testing/render_started_app';
+import { screenSuite } from '@/testing/screen_suite';
 
 describe('PrivacyScreen and TermsScreen', () => {
   screenSuite();

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { iconImage } from '../../global/style/images';
-import { AppProviders } from '../../testing/app_providers';
+import { iconImage } from '@/global/style/images';
+import { AppProviders } from '@/testing/app_providers';
 import { QuestionsContent } from './content/questions_content';
 
 describe('QuestionsContent', () => {

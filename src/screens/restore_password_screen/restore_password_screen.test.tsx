@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderSignIn } from '../../testing/render_started_app';
-import { screenSuite } from '../../testing/screen_suite';
+import { renderSignIn } from '@/testing/render_started_app';
+import { screenSuite } from '@/testing/screen_suite';
 
 async function openReset() {
   const { services, ...app } = await renderSignIn();

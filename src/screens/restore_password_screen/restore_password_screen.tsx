@@ -2,15 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { isValidEmail } from '../../global/api/email_syntax';
-import { ActionButton } from '../../global/elements/button/action_button';
-import { DialogMessage } from '../../global/elements/message/dialog_message';
-import type { RootStackParamList } from '../../global/elements/route/route_params';
-import { AuthHeader } from '../../global/elements/scaffold/auth_header';
-import { AuthFields, AuthPage } from '../../global/elements/scaffold/auth_page';
-import { useLoading } from '../../global/elements/spin/use_loading';
-import { EmailTextField } from '../../global/elements/text_field/email_text_field';
-import { debugLog } from '../../platform/log/debug_log';
+import { isValidEmail } from '@/global/api/email_syntax';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { AuthHeader } from '@/global/elements/scaffold/auth_header';
+import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
+import { useLoading } from '@/global/elements/spin/use_loading';
+import { EmailTextField } from '@/global/elements/text_field/email_text_field';
+import { debugLog } from '@/platform/log/debug_log';
 import { RestorePasswordFirestoreAPI } from './api/restore_password_firestore_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgotPasswordScreen'>;

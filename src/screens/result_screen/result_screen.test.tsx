@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Images } from '../../global/style/images';
-import type { DocMap } from '../../platform/documents/document_store';
-import { installSignedInUser } from '../../testing/fake_services';
+import { Images } from '@/global/style/images';
+import type { DocMap } from '@/platform/documents/document_store';
+import { installSignedInUser } from '@/testing/fake_services';
 import {
   renderStack,
   settle,
   splashPage,
   stackNames,
   type StackEntry,
-} from '../../testing/render_stack';
-import { screenSuite } from '../../testing/screen_suite';
+} from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
 
 const doc: DocMap = {
   uid: 'u1',

@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionButton } from '../../global/elements/button/action_button';
-import { IOSRoute } from '../../global/elements/route/ios_route';
-import { resetToSplash } from '../../global/elements/route/reset_to_splash';
-import type { RootStackParamList } from '../../global/elements/route/route_params';
-import { PageBackground } from '../../global/elements/scaffold/page_background';
-import { RoundedPanel } from '../../global/elements/scaffold/rounded_panel';
-import { AppTheme, Colors } from '../../global/style/app_theme';
-import { illustrationImage } from '../../global/style/images';
-import { debugLog, errorText } from '../../platform/log/debug_log';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import { resetToSplash } from '@/global/elements/route/reset_to_splash';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { PageBackground } from '@/global/elements/scaffold/page_background';
+import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { illustrationImage } from '@/global/style/images';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultScreen'>;

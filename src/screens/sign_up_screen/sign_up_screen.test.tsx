@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthStatus } from '../../global/api/auth_status';
-import { DialogMessage } from '../../global/elements/message/dialog_message';
-import type { DocMap } from '../../platform/documents/document_store';
-import { account, type FakeAuth } from '../../testing/fake_services';
-import { renderSignIn } from '../../testing/render_started_app';
-import { screenSuite } from '../../testing/screen_suite';
+import { AuthStatus } from '@/global/api/auth_status';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+import type { DocMap } from '@/platform/documents/document_store';
+import { account, type FakeAuth } from '@/testing/fake_services';
+import { renderSignIn } from '@/testing/render_started_app';
+import { screenSuite } from '@/testing/screen_suite';
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
 
 type Field = 'name' | 'email' | 'password' | 'repeat';

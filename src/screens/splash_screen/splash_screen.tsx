@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../global/elements/route/route_params';
-import { SpinIndicator } from '../../global/elements/spin/spin_indicator';
-import { AppTheme } from '../../global/style/app_theme';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
+import { AppTheme } from '@/global/style/app_theme';
 import { DescriptionScreen } from '../description_screen/description_screen';
 import { HomeScreen } from '../home_screen/home_screen';
 import { SignInScreen } from '../sign_in_screen/sign_in_screen';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { FirebaseAPI } from '../../global/api/firebase_api';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 export type StartView = 'splash' | 'signIn' | 'reading' | 'description' | 'home';

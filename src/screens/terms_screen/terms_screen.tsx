@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../global/elements/route/route_params';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
   PrivacyTermsScaffold,
-} from '../../global/elements/scaffold/privacy_terms_scaffold';
+} from '@/global/elements/scaffold/privacy_terms_scaffold';
 
 const sections = [
   { titleKey: 'terms_and_conditions_title_1', textKey: 'terms_and_conditions_text_1' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installSignedInUser } from '../../testing/fake_services';
-import { renderStack, stackNames } from '../../testing/render_stack';
+import { installSignedInUser } from '@/testing/fake_services';
+import { renderStack, stackNames } from '@/testing/render_stack';
 import { RadioButton } from './radio_button/radio_button';
 
 jest.mock('./radio_button/radio_button', () => {

@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../global/elements/button/action_button';
-import { IOSRoute } from '../../global/elements/route/ios_route';
-import { useAppNavigation } from '../../global/elements/route/route_params';
-import { PanelScroll } from '../../global/elements/scaffold/panel_scroll';
-import { SettingsScaffold } from '../../global/elements/scaffold/settings_scaffold';
-import { AppTheme, Colors } from '../../global/style/app_theme';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import { useAppNavigation } from '@/global/elements/route/route_params';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
 import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestServices } from '../../testing/fake_services';
-import { renderStartedApp } from '../../testing/render_started_app';
-import { screenSuite } from '../../testing/screen_suite';
+import { installTestServices } from '@/testing/fake_services';
+import { renderStartedApp } from '@/testing/render_started_app';
+import { screenSuite } from '@/testing/screen_suite';
 
 const isTicked = () => screen.getByTestId('warning-box').props.accessibilityState.checked;
 

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActionButton } from '../../global/elements/button/action_button';
-import { AgreementCheckBox } from '../../global/elements/checkbox/agreement_check_box';
-import type { RootStackParamList } from '../../global/elements/route/route_params';
-import { AppTheme, Colors } from '../../global/style/app_theme';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { WarningSharedAPI } from './api/warning_shared_api';
 
 type Props = StackScreenProps<RootStackParamList, 'WarningScreen'>;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, Colors } from '../../style/app_theme';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 
 export interface NumberBadgeProps {
   number: number;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../style/app_theme';
+import { AppTheme } from '@/global/style/app_theme';
 
 /** Shape shared by the filled and the outlined button. */
 export const buttonStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { buttonStyles } from './button_styles';
 
 export interface OutlineActionButtonProps {

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../../style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 export interface AgreementCheckBoxProps {
   value: boolean;

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppTheme } from '../../style/app_theme';
+import { AppTheme } from '@/global/style/app_theme';
 
 type ButtonStyle = 'plain' | 'destructive';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../style/app_theme';
-import { Images } from '../../style/images';
+import { AppTheme } from '@/global/style/app_theme';
+import { Images } from '@/global/style/images';
 import { BackButton } from './back_button';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';

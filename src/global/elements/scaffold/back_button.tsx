@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { Images } from '../../style/images';
+import { Images } from '@/global/style/images';
 import { SquareIconButton } from './square_icon_button';
 
 export interface BackButtonProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../style/images';
+import { Images } from '@/global/style/images';
 import { PageBackground } from './page_background';
 import { RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { illustrationImage } from '../../style/images';
+import { illustrationImage } from '@/global/style/images';
 
 export interface PageBackgroundProps {
   /** Name of the illustration that covers the box. */

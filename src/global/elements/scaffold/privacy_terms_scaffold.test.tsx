@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../../testing/app_providers';
+import { AppProviders } from '@/testing/app_providers';
 import { _getFirstPart, _getSecondPart, PrivacyTermsScaffold } from './privacy_terms_scaffold';
 
 describe('PrivacyTermsScaffold title', () => {

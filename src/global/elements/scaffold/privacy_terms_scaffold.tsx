@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '../../style/app_theme';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 export const PANEL_RADIUS = 30;
 

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../../style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 export interface SquareIconButtonProps {
   icon: ImageSourcePropType;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '../../style/app_theme';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { RoundedPanel } from './rounded_panel';
 
 export interface TestScaffoldProps {

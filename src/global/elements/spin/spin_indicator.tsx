@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 export interface SpinIndicatorProps {
   /** Busy; null or undefined counts as false. */

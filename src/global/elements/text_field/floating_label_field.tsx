@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppTheme, Colors } from '../../style/app_theme';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 
 /** Keyboard and autofill hints a screen may give a field. */
 export type FieldInputProps = Pick<

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '../../style/images';
+import { Images } from '@/global/style/images';
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
 import { blankFilter } from './input_filters';
 import { useFilteredText } from './use_filtered_text';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, Colors } from '../../style/app_theme';
-import { iconImage } from '../../style/images';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { iconImage } from '@/global/style/images';
 
 export interface ItemInfoProps {
   /** Icon name, e.g. "email" for assets/images/icons/email.png. */

@@ -1,4 +1,4 @@
-import { Timestamp, type DocMap, type DocValue } from '../../../platform/documents/document_store';
+import { Timestamp, type DocMap, type DocValue } from '@/platform/documents/document_store';
 
 /** Thrown when a stored document does not have the shape of a user record. */
 export class UserFormatError extends Error {

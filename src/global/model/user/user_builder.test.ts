@@ -1,4 +1,4 @@
-import { Timestamp, type DocMap } from '../../../platform/documents/document_store';
+import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { UserFormatError } from './field_readers';
 import { Support } from './support';
 import { UserBuilder } from './user_builder';

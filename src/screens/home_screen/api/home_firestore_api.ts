@@ -1,4 +1,4 @@
-import { FirebaseAPI } from '../../../global/api/firebase_api';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 
 /** Writes of the home screen to the signed-in user's document. */
 export class HomeFirestoreAPI {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelScroll } from '../../../global/elements/scaffold/panel_scroll';
-import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { ItemQuestion } from '../item/item_question';
 
 const NUMBERS = Array.from({ length: 10 }, (_, i) => i + 1);

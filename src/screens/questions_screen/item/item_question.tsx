@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { NumberBadge } from '../../../global/elements/badge/number_badge';
-import { AppTheme, Colors } from '../../../global/style/app_theme';
-import { iconImage } from '../../../global/style/images';
+import { NumberBadge } from '@/global/elements/badge/number_badge';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { iconImage } from '@/global/style/images';
 
 const BADGE_SIZE = 30;
 

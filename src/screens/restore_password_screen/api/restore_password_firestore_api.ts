@@ -1,5 +1,5 @@
-import { debugLog, errorText } from '../../../platform/log/debug_log';
-import { services } from '../../../platform/services';
+import { debugLog, errorText } from '@/platform/log/debug_log';
+import { services } from '@/platform/services';
 
 export class RestorePasswordFirestoreAPI {
   /** true once the service has accepted to send its reset e-mail; never fails. */

@@ -1,9 +1,9 @@
-import { AuthStatus } from '../../../global/api/auth_status';
-import { PasswordHash } from '../../../global/api/password_hash';
-import { UserBuilder } from '../../../global/model/user/user_builder';
-import { Timestamp, type DocMap } from '../../../platform/documents/document_store';
-import { emulatorSuite, uniqueEmail } from '../../../testing/auth_emulator';
-import { SignUpAuthAPI } from '../../sign_up_screen/api/sign_up_auth_api';
+import { AuthStatus } from '@/global/api/auth_status';
+import { PasswordHash } from '@/global/api/password_hash';
+import { UserBuilder } from '@/global/model/user/user_builder';
+import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
+import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
 import { SignInAuthAPI } from './sign_in_auth_api';
 
 describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {

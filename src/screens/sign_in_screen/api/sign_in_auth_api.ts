@@ -1,6 +1,6 @@
-import { AuthStatus } from '../../../global/api/auth_status';
-import { debugLog, errorText } from '../../../platform/log/debug_log';
-import { services } from '../../../platform/services';
+import { AuthStatus } from '@/global/api/auth_status';
+import { debugLog, errorText } from '@/platform/log/debug_log';
+import { services } from '@/platform/services';
 import { SignInFirestoreAPI } from './sign_in_firestore_api';
 
 /** Sign-in flows; each ends in a status and never fails. */

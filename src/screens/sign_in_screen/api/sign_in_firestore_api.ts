@@ -1,9 +1,9 @@
-import { FirebaseAPI } from '../../../global/api/firebase_api';
-import { PasswordHash } from '../../../global/api/password_hash';
-import type { AuthAccount } from '../../../platform/auth/auth_port';
-import { DocumentError, Timestamp } from '../../../platform/documents/document_store';
-import { debugLog } from '../../../platform/log/debug_log';
-import { SignUpFirestoreAPI } from '../../sign_up_screen/api/sign_up_firestore_api';
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { PasswordHash } from '@/global/api/password_hash';
+import type { AuthAccount } from '@/platform/auth/auth_port';
+import { DocumentError, Timestamp } from '@/platform/documents/document_store';
+import { debugLog } from '@/platform/log/debug_log';
+import { SignUpFirestoreAPI } from '@/screens/sign_up_screen/api/sign_up_firestore_api';
 
 /** Profile writes after a sign-in. */
 export class SignInFirestoreAPI {

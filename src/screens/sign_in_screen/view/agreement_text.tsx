@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { RouteLink } from '../../../global/elements/route/route_link';
-import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { RouteLink } from '@/global/elements/route/route_link';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 
 /** The agreement sentence; only its two underlined names open their pages. */
 export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {

@@ -1,7 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../global/style/app_theme';
-import { iconImage } from '../../../global/style/images';
+import { Colors } from '@/global/style/app_theme';
+import { iconImage } from '@/global/style/images';
 import { APPLE_ASPECT_RATIO, AppleLogoPainter } from './apple_logo_painter';
 
 export type Provider = 'google' | 'facebook' | 'twitter' | 'apple';

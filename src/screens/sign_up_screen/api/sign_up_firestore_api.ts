@@ -1,9 +1,9 @@
-import { FirebaseAPI } from '../../../global/api/firebase_api';
-import { PasswordHash } from '../../../global/api/password_hash';
-import { EMAIL_PROVIDER_ID, UserBuilder } from '../../../global/model/user/user_builder';
-import type { AuthAccount } from '../../../platform/auth/auth_port';
-import { Timestamp } from '../../../platform/documents/document_store';
-import { debugLog } from '../../../platform/log/debug_log';
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { PasswordHash } from '@/global/api/password_hash';
+import { EMAIL_PROVIDER_ID, UserBuilder } from '@/global/model/user/user_builder';
+import type { AuthAccount } from '@/platform/auth/auth_port';
+import { Timestamp } from '@/platform/documents/document_store';
+import { debugLog } from '@/platform/log/debug_log';
 
 /** Writes the profile document of a newly registered e-mail account. */
 export class SignUpFirestoreAPI {

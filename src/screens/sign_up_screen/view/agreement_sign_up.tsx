@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AgreementCheckBox } from '../../../global/elements/checkbox/agreement_check_box';
-import { AgreementText } from '../../sign_in_screen/view/agreement_text';
+import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
+import { AgreementText } from '@/screens/sign_in_screen/view/agreement_text';
 
 /** The agreement tick beside the agreement sentence; only the box changes the tick. */
 export function AgreementSignUp({ value, onChange }: { value: boolean; onChange: () => void }) {

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { RingIndicator } from '../../../global/elements/spin/ring_indicator';
-import { Images } from '../../../global/style/images';
+import { RingIndicator } from '@/global/elements/spin/ring_indicator';
+import { Images } from '@/global/style/images';
 
 export function SplashView() {
   return (

@@ -1,4 +1,4 @@
-import { FirebaseAPI } from '../../../global/api/firebase_api';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 
 /** Reads and writes `completedTest` of the signed-in user's document. */
 export class TestFireApi {

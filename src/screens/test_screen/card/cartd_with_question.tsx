@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { NumberBadge } from '../../../global/elements/badge/number_badge';
-import { AppTheme, Colors } from '../../../global/style/app_theme';
+import { NumberBadge } from '@/global/elements/badge/number_badge';
+import { AppTheme, Colors } from '@/global/style/app_theme';
 import { RadioButton } from '../radio_button/radio_button';
 
 export type PickChange = 1 | -1;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 export interface RadioButtonProps {
   selected: boolean;

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../platform/log/debug_log';
-import { services } from '../../../platform/services';
+import { debugLog } from '@/platform/log/debug_log';
+import { services } from '@/platform/services';
 
 const WARNING_KEY = 'warning';
 const EXCEPT_KEY = 'except';
