@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { closePage } from '@/global/elements/route/close_page';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
@@ -15,7 +16,7 @@ export function PrivacyScreen({ navigation }: Props) {
     <PrivacyTermsScaffold
       testID="privacy-screen"
       titleKey="privacy_policy"
-      onBack={() => navigation.goBack()}
+      onBack={() => closePage(navigation)}
     >
       <PrivacyTermsContent sections={sections} />
     </PrivacyTermsScaffold>

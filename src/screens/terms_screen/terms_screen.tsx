@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { closePage } from '@/global/elements/route/close_page';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
@@ -18,7 +19,7 @@ export function TermsScreen({ navigation }: Props) {
     <PrivacyTermsScaffold
       testID="terms-screen"
       titleKey="terms_and_conditions"
-      onBack={() => navigation.goBack()}
+      onBack={() => closePage(navigation)}
     >
       <PrivacyTermsContent sections={sections} />
     </PrivacyTermsScaffold>
