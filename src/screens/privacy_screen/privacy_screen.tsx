@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { closePage } from '@/global/elements/route/close_page';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
@@ -16,7 +15,7 @@ export function PrivacyScreen({ navigation }: Props) {
     <PrivacyTermsScaffold
       testID="privacy-screen"
       titleKey="privacy_policy"
-      onBack={() => closePage(navigation)}
+      onBack={() => navigation.goBack()}
     >
       <PrivacyTermsContent sections={sections} />
     </PrivacyTermsScaffold>

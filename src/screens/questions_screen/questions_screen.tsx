@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { closePage } from '@/global/elements/route/close_page';
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { QuestionsScaffold } from '@/global/elements/scaffold/questions_scaffold';
 import { QuestionsContent } from './content/questions_content';
@@ -10,7 +9,7 @@ export function QuestionsScreen() {
   const navigation = useAppNavigation();
   return (
     <View testID="questions-screen" style={styles.fill}>
-      <QuestionsScaffold onBack={() => closePage(navigation)}>
+      <QuestionsScaffold onBack={() => navigation.goBack()}>
         <QuestionsContent />
       </QuestionsScaffold>
     </View>

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { isValidEmail } from '@/global/api/email_syntax';
 import { ActionButton } from '@/global/elements/button/action_button';
-import { closePage } from '@/global/elements/route/close_page';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
@@ -39,11 +38,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     // The overlay stays until OK closes the screen.
-    DialogMessage.showInfoDialog(t('restore_password_success'), () => closePage(navigation));
+    DialogMessage.showInfoDialog(t('restore_password_success'), () => navigation.goBack());
   };
 
   return (
-    <AuthPage testID="restore-password-screen" busy={busy} onBack={() => closePage(navigation)}>
+    <AuthPage testID="restore-password-screen" busy={busy} onBack={() => navigation.goBack()}>
       <AuthHeader
         compact
         title={t('restore_password_title')}

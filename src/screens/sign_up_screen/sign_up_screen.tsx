@@ -7,7 +7,6 @@ import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
-import { closePage } from '@/global/elements/route/close_page';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
@@ -78,7 +77,7 @@ export function SignUpScreen({ navigation }: Props) {
   };
 
   return (
-    <AuthPage testID="sign-up-screen" busy={busy} onBack={() => closePage(navigation)}>
+    <AuthPage testID="sign-up-screen" busy={busy} onBack={() => navigation.goBack()}>
       <AuthHeader title={t('sign_up_title')} subtitle={t('sign_up_subtitle')} />
 
       <AuthFields>

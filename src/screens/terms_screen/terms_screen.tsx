@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { closePage } from '@/global/elements/route/close_page';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
@@ -19,7 +18,7 @@ export function TermsScreen({ navigation }: Props) {
     <PrivacyTermsScaffold
       testID="terms-screen"
       titleKey="terms_and_conditions"
-      onBack={() => closePage(navigation)}
+      onBack={() => navigation.goBack()}
     >
       <PrivacyTermsContent sections={sections} />
     </PrivacyTermsScaffold>

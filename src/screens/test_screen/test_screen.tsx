@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
-import { closePage } from '@/global/elements/route/close_page';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
@@ -58,7 +57,7 @@ export function TestScreen() {
 
   return (
     <View testID="test-screen" style={styles.fill}>
-      <SettingsScaffold title=" " onBack={() => closePage(navigation)}>
+      <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={styles.column}>
           <View style={styles.header}>
             <Text style={styles.heading}>{t('test_test')}</Text>

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
-import { closePage } from '@/global/elements/route/close_page';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { WarningSharedAPI } from './api/warning_shared_api';
@@ -26,12 +25,11 @@ export function WarningScreen({ navigation, route }: Props) {
   });
 
   const accept = () => {
-    if (accepted.current) return;
     // A failed write is not shown: the next check reads whatever the store still holds.
     WarningSharedAPI.saveWarning(doNotShowAgain).catch(() => {});
     WarningSharedAPI.saveIsExcept().catch(() => {});
     accepted.current = true;
-    closePage(navigation);
+    navigation.goBack();
   };
 
   return (

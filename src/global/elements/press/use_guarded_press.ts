@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import { debugWarn, errorText } from '@/platform/log/debug_log';
+
 /** A control's action; when it returns a promise, the control stays shut until it settles. */
 export type PressAction = () => unknown;
 
@@ -26,8 +28,14 @@ export function useGuardedPress(action: PressAction | undefined): () => void {
       release();
       throw e;
     }
-    // finally() passes a rejection on, so a failing action still reports as before.
-    if (isThenable(result)) void Promise.resolve(result).finally(release);
-    else release();
+    if (!isThenable(result)) {
+      release();
+      return;
+    }
+    result.then(release, (e: unknown) => {
+      // Nobody else holds the promise: the failure would otherwise go unseen.
+      debugWarn(errorText(e), 'PRESS');
+      release();
+    });
   }, [action]);
 }

@@ -47,6 +47,7 @@ export function RingIndicator({
   return (
     <Animated.View
       testID={testID}
+      accessible
       role="progressbar"
       aria-label={t('busy_label')}
       aria-busy
