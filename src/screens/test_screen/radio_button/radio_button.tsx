@@ -5,18 +5,21 @@ import { Colors } from '@/global/style/app_theme';
 export interface RadioButtonProps {
   selected: boolean;
   onTap: () => void;
+  /** What screen readers call the mark: the statement it picks. */
+  label: string;
   testID?: string;
 }
 
 export const RADIO_SIZE = 22;
 
 /** The circular selection mark of a statement. */
-export function RadioButton({ selected, onTap, testID }: RadioButtonProps) {
+export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       hitSlop={10}
       onPress={onTap}
       style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.lightGrey }]}
