@@ -15,7 +15,7 @@ import { useLoading } from '@/global/elements/spin/use_loading';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { InfoTextField } from '@/global/elements/text_field/info_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
-import { EMAIL_PROVIDER_ID } from '@/global/model/user/user_builder';
+import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { canEditInfo, emailChanged, hasChanges } from './account_rules';
@@ -45,25 +45,26 @@ const deleteFailureKeys: Record<DeleteFailure, string> = {
 export function AccountScreen({ navigation, route }: Props) {
   const { user } = route.params;
   const { t } = useTranslation();
-  const [editedUser] = useState(() => user.clone());
-  const [saveActive, setSaveActive] = useState(true);
-  const newPassword = useRef('');
-  const repeatPassword = useRef('');
+  const [editedUser, setEditedUser] = useState(() => user.clone());
+  const [newPassword, setNewPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  // Active before the first change, then as the fields allow.
+  const [edited, setEdited] = useState(false);
   const alertConfirmed = useRef(false);
   // One save or deletion at a time, including a second tap before the overlay is drawn.
   const working = useRef(false);
   const { busy, loading, shown } = useLoading();
 
-  const edit = { user, editedUser };
+  const saveActive = !edited || hasChanges({ user, editedUser, newPassword, repeatPassword });
 
-  const _hasChanges = () =>
-    setSaveActive(
-      hasChanges({
-        ...edit,
-        newPassword: newPassword.current,
-        repeatPassword: repeatPassword.current,
-      }),
-    );
+  const _edit = (change: (copy: UserBuilder) => void) => {
+    setEditedUser((current) => {
+      const copy = current.clone();
+      change(copy);
+      return copy;
+    });
+    setEdited(true);
+  };
 
   /** Ends the attempt; with a message, the overlay stays until its OK. */
   const _stop = (key?: string, onPressed?: () => void) => {
@@ -82,9 +83,9 @@ export function AccountScreen({ navigation, route }: Props) {
   const _isSamePassword = async (): Promise<boolean | null> => {
     const stored = editedUser.password;
     // An empty field changes no password, and without a stored hash there is nothing to match.
-    if (newPassword.current === '' || stored === null) return false;
+    if (newPassword === '' || stored === null) return false;
     if (!PasswordHash.isReadable(stored)) return null;
-    return PasswordHash.verify(newPassword.current, stored).catch(() => null);
+    return PasswordHash.verify(newPassword, stored).catch(() => null);
   };
 
   const _editProfile = async (needLogOut = false): Promise<void> => {
@@ -108,8 +109,8 @@ export function AccountScreen({ navigation, route }: Props) {
     }
 
     try {
-      const newHash = newPassword.current ? await PasswordHash.create(newPassword.current) : null;
-      await AccountFirestoreAPI.editProfile(newHash, user, newPassword.current, editedUser);
+      const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
+      await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
     } catch (e) {
       debugLog(errorText(e), 'USER DATA UPDATE ERROR');
       if (!shown.current) return;
@@ -168,20 +169,14 @@ export function AccountScreen({ navigation, route }: Props) {
               initialValue={editedUser.displayName ?? undefined}
               autoComplete="name"
               textContentType="name"
-              onChanged={(text) => {
-                editedUser.displayName = text;
-                _hasChanges();
-              }}
+              onChanged={(text) => _edit((copy) => (copy.displayName = text))}
             />
             <EmailTextField
               testID="account-email"
               initialValue={editedUser.email ?? undefined}
-              enabled={canEditInfo(edit, 'Email')}
-              onChanged={(text) => {
-                // A cleared field means no address, not an empty one.
-                editedUser.email = text === '' ? null : text;
-                _hasChanges();
-              }}
+              enabled={canEditInfo({ user, editedUser }, 'Email')}
+              // A cleared field means no address, not an empty one.
+              onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
             <Text style={[styles.heading, styles.passwordHeading]} accessibilityRole="header">
               {t('account_change_password')}
@@ -189,23 +184,23 @@ export function AccountScreen({ navigation, route }: Props) {
             <PasswordTextField
               testID="account-password"
               label={t('field_password')}
-              enabled={canEditInfo(edit)}
+              enabled={canEditInfo({ user, editedUser })}
               autoComplete="new-password"
               textContentType="newPassword"
               onChanged={(text) => {
-                newPassword.current = text;
-                _hasChanges();
+                setNewPassword(text);
+                setEdited(true);
               }}
             />
             <PasswordTextField
               testID="account-repeat"
               label={t('field_repeat_password')}
-              enabled={canEditInfo(edit)}
+              enabled={canEditInfo({ user, editedUser })}
               autoComplete="new-password"
               textContentType="newPassword"
               onChanged={(text) => {
-                repeatPassword.current = text;
-                _hasChanges();
+                setRepeatPassword(text);
+                setEdited(true);
               }}
             />
             <View style={styles.gap} />

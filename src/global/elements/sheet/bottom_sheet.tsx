@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,8 +19,8 @@ export interface BottomSheetProps {
 
 const RADIUS = 20;
 const SLIDE_MS = 220;
-/** A drag past this share of the sheet's height, or a flick, closes it. */
-const CLOSE_SHARE = 0.3;
+/** A drag down further than this, or a flick, closes the sheet. */
+const CLOSE_DRAG = 80;
 const CLOSE_VELOCITY = 800;
 // No native animated module on web.
 const useNativeDriver = Platform.OS !== 'web';
@@ -36,42 +36,45 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
-  const height = useRef(Dimensions.get('window').height);
-  const closing = useRef(false);
 
   useEffect(() => {
     if (!visible) return;
-    closing.current = false;
-    offset.setValue(height.current);
+    offset.setValue(Dimensions.get('window').height);
     const rise = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver });
     rise.start();
     return () => rise.stop();
   }, [visible, offset]);
 
   const dismiss = useCallback(() => {
-    // A tap outside during the slide down must not report the dismissal twice.
-    if (closing.current) return;
-    closing.current = true;
+    // A second start stops the first slide unfinished, so the dismissal is reported once.
     Animated.timing(offset, {
-      toValue: height.current,
+      toValue: Dimensions.get('window').height,
       duration: SLIDE_MS,
       useNativeDriver,
-    }).start(() => onDismiss());
+    }).start(({ finished }) => {
+      if (finished) onDismiss();
+    });
   }, [offset, onDismiss]);
 
-  const pan = Gesture.Pan()
-    .withTestId(`${testID}-pan`)
-    .runOnJS(true)
-    // Taps on the rows stay taps; only a vertical move starts a drag.
-    .activeOffsetY([-10, 10])
-    .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
-    .onEnd((event) => {
-      if (event.translationY > height.current * CLOSE_SHARE || event.velocityY > CLOSE_VELOCITY) {
-        dismiss();
-      } else {
-        Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver }).start();
-      }
-    });
+  const release = useCallback(
+    (dragged: number, velocity: number) => {
+      if (dragged > CLOSE_DRAG || velocity > CLOSE_VELOCITY) dismiss();
+      else Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+    },
+    [dismiss, offset],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .runOnJS(true)
+        // Taps on the rows stay taps; only a vertical move starts a drag.
+        .activeOffsetY([-10, 10])
+        .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => release(event.translationY, event.velocityY)),
+    [offset, release, testID],
+  );
 
   const veil = offset.interpolate({
     inputRange: [0, Dimensions.get('window').height],
@@ -89,15 +92,17 @@ export function BottomSheet({
     >
       {/* Gestures inside an Android Modal need a root of their own. */}
       <GestureHandlerRootView style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: veil }]}>
-          <Pressable
-            testID={`${testID}-outside`}
-            style={styles.fill}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            onPress={dismiss}
-          />
-        </Animated.View>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.veil, { opacity: veil }]}
+        />
+        <Pressable
+          testID={`${testID}-outside`}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={dismiss}
+        />
         <GestureDetector gesture={pan}>
           <Animated.View
             testID={testID}
@@ -106,9 +111,6 @@ export function BottomSheet({
             aria-label={label}
             accessibilityViewIsModal
             onAccessibilityEscape={dismiss}
-            onLayout={(event) => {
-              height.current = event.nativeEvent.layout.height;
-            }}
             style={[
               styles.sheet,
               { paddingBottom: bottom + 16, transform: [{ translateY: offset }] },

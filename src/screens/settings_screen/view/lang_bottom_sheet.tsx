@@ -30,12 +30,13 @@ export function LangBottomSheet({ visible, onDismiss, onChanged }: LangBottomShe
       label={t('settings_choose_language')}
       closeLabel={t('sheet_close')}
     >
-      <_LangBottomSheet onChanged={onChanged} />
+      <LangChoices onChanged={onChanged} />
     </BottomSheet>
   );
 }
 
-function _LangBottomSheet({ onChanged }: { onChanged: () => void }) {
+/** The heading and one row per language; a pick switches the language. */
+function LangChoices({ onChanged }: { onChanged: () => void }) {
   const { t, i18n } = useTranslation();
   const switching = useRef(false);
 
