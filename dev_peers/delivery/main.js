@@ -1,11 +1,17 @@
 // Runs the delivery peer for the local Functions emulator: `node dev_peers/delivery/main.js`.
 // Accepted messages are kept in .delivery-outbox/ and printed one line each.
-const { join } = require('node:path');
+const { resolve } = require('node:path');
 
-const { DELIVERY_PEER_HOST, DELIVERY_PEER_PORT, DEV_CLIENT_ID, DEV_CLIENT_SECRET } = require('./dev_credentials');
+const {
+  DELIVERY_PEER_HOST,
+  DELIVERY_PEER_PORT,
+  DEV_CLIENT_ID,
+  DEV_CLIENT_SECRET,
+} = require('./dev_credentials');
 const { startDeliveryPeer } = require('./peer');
 
-const OUTBOX = join(__dirname, '..', '..', '.delivery-outbox');
+// Paths are relative to the project root, where the npm scripts run.
+const OUTBOX = resolve('.delivery-outbox');
 
 /** Starts the peer on its fixed address with the development credentials. */
 function startDevDeliveryPeer() {

@@ -1,5 +1,6 @@
 // A stand-in for the e-mail delivery service's REST interface, for development and tests: it
 // issues tokens for the configured client credentials and accepts well-formed send requests.
+const { Buffer } = require('node:buffer');
 const { randomBytes } = require('node:crypto');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { createServer } = require('node:http');
@@ -124,7 +125,9 @@ async function startDeliveryPeer({
       mkdirSync(outbox, { recursive: true });
       writeFileSync(join(outbox, `${id}.json`), body);
     }
-    log(`[delivery] ${message.from} -> ${message.to.join(', ')}: "${message.subject}", ${message.size} bytes`);
+    log(
+      `[delivery] ${message.from} -> ${message.to.join(', ')}: "${message.subject}", ${message.size} bytes`,
+    );
     answer(response, 200, { result: true, id });
   }
 
