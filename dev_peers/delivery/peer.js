@@ -47,14 +47,28 @@ function readBody(request) {
 }
 
 /**
- * Starts the peer. `outbox` is a folder for one JSON file per accepted message (none when
- * omitted); `log` gets one line per message. Resolves once it listens.
+ * @typedef {object} DeliveryPeerOptions
+ * @property {string} [host]
+ * @property {number} [port] 0 picks a free port
+ * @property {string} clientId
+ * @property {string} clientSecret
+ * @property {string[]} [senders]
+ * @property {string} [outbox]
+ * @property {(line: string) => void} [log]
+ */
+
+/**
+ * Starts the peer. `senders` lists the sender addresses it accepts, as the service accepts only
+ * verified ones (any when omitted); `outbox` is a folder for one JSON file per accepted message
+ * (none when omitted); `log` gets one line per message. Resolves once it listens.
+ * @param {DeliveryPeerOptions} options
  */
 async function startDeliveryPeer({
   host = '127.0.0.1',
   port = 0,
   clientId,
   clientSecret,
+  senders,
   outbox,
   log = () => {},
 }) {
@@ -106,7 +120,9 @@ async function startDeliveryPeer({
       answer(response, 400, { result: false, message: 'Body is not JSON' });
       return;
     }
-    const problem = sendProblem(parsed);
+    const problem =
+      sendProblem(parsed) ??
+      (senders && !senders.includes(parsed.email.from.email) ? 'Sender is not verified' : null);
     if (problem) {
       answer(response, 422, { result: false, message: problem });
       return;

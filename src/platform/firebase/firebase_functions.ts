@@ -8,16 +8,21 @@ export interface FunctionsOptions {
   region: string;
 }
 
-type Callable = (name: string, data: unknown, timeoutMs: number) => Promise<unknown>;
+type CallableModule = typeof import('./callable_client');
+type Callable = ReturnType<CallableModule['openCallableClient']>;
+
+// A separate chunk: the Functions SDK is not needed to start the app.
+const loadCallableModule = (): Promise<CallableModule> => import('./callable_client');
 
 /** Callable functions of `app`; the Functions SDK is loaded on the first call, not at start. */
 export function createFirebaseFunctions(
   app: FirebaseApp,
   options: FunctionsOptions,
+  loadModule: () => Promise<CallableModule> = loadCallableModule,
 ): FunctionsPort {
   let client: Promise<Callable> | null = null;
   const load = () => {
-    client ??= import('./callable_client').then(
+    client ??= loadModule().then(
       ({ openCallableClient }) => openCallableClient(app, options.emulatorHost, options.region),
       (error: unknown) => {
         // A failed download must not stick: the next call tries again.
