@@ -134,6 +134,7 @@ async function startDeliveryPeer({
       from: email.from.email,
       to: email.to.map((to) => to.email),
       subject: email.subject,
+      text: email.text ?? email.html,
       size: body.length,
     };
     messages.push(message);

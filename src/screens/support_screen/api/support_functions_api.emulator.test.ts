@@ -5,16 +5,8 @@ import { createFirebaseFunctions } from '@/platform/firebase/firebase_functions'
 import { installServices } from '@/platform/services';
 import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '@/testing/auth_emulator';
 import { installTestServices } from '@/testing/fake_services';
-import {
-  DELIVERY_PEER_HOST,
-  DELIVERY_PEER_PORT,
-  DEV_CLIENT_ID,
-  DEV_CLIENT_SECRET,
-} from '../../../../dev_peers/delivery/dev_credentials';
-import { startDeliveryPeer } from '../../../../dev_peers/delivery/peer';
+import { peerMessages } from '@/testing/delivery_peer';
 import { SupportFunctionsAPI } from './support_functions_api';
-
-type Peer = Awaited<ReturnType<typeof startDeliveryPeer>>;
 
 // The same emulator address the app uses without a real project.
 const { functionsEmulatorHost, functionsRegion } = configFrom({});
@@ -27,29 +19,23 @@ function installEmulatorServices(functionsHost = functionsEmulatorHost) {
   const functions = createFirebaseFunctions(
     emulator.app,
     { emulatorHost: functionsHost, region: functionsRegion },
-    async () => require('@/platform/firebase/callable_client'),
+    async () => jest.requireActual('@/platform/firebase/callable_client'),
   );
   installServices({ ...services, functions });
   return { auth: emulator.auth, dispose: emulator.dispose, functions };
 }
 
+// The function sends to the delivery peer that the local services run beside the emulators.
 describe('the support function on the Functions and Auth emulators', () => {
-  let peer: Peer;
   let dispose: () => Promise<void>;
+  let before: number;
 
-  beforeAll(async () => {
-    await clearEmulatorAccounts();
-    // Where the demo project's function sends (functions/.env.demo-lumora).
-    peer = await startDeliveryPeer({
-      host: DELIVERY_PEER_HOST,
-      port: DELIVERY_PEER_PORT,
-      clientId: DEV_CLIENT_ID,
-      clientSecret: DEV_CLIENT_SECRET,
-    });
+  beforeAll(() => clearEmulatorAccounts());
+  beforeEach(async () => {
+    before = (await peerMessages()).length;
   });
-  afterAll(() => peer.close());
-  beforeEach(() => peer.clear());
   afterEach(() => dispose());
+  const newMessages = async () => (await peerMessages()).slice(before);
 
   it('refuses a caller who is not signed in, and nothing is sent', async () => {
     ({ dispose } = installEmulatorServices());
@@ -57,7 +43,7 @@ describe('the support function on the Functions and Auth emulators', () => {
     await expect(
       SupportFunctionsAPI.sendSupport('ann@example.com', 'Ann', 'Hello from nobody'),
     ).rejects.toMatchObject({ code: 'functions/unauthenticated' });
-    expect(peer.requests).toEqual([]);
+    expect(await newMessages()).toEqual([]);
   });
 
   it("delivers a signed-in caller's message to the peer", async () => {
@@ -70,11 +56,10 @@ describe('the support function on the Functions and Auth emulators', () => {
       SupportFunctionsAPI.sendSupport(email, 'Ann', 'Привет & hello from the emulator'),
     ).resolves.toBe(true);
 
-    expect(peer.messages).toEqual([
-      expect.objectContaining({ from: 'app@lumora.test', to: ['support@lumora.test'] }),
-    ]);
-    const sent = JSON.parse(peer.requests[1].body.toString('utf8'));
-    expect(sent.email.text).toBe(
+    const [message, ...more] = await newMessages();
+    expect(more).toEqual([]);
+    expect(message).toMatchObject({ from: 'app@lumora.test', to: ['support@lumora.test'] });
+    expect(message.text).toBe(
       `<p>Personal Information: </p><br>Name: Ann<br>Email: ${email}<br><br>Привет & hello from the emulator `,
     );
   });
@@ -89,7 +74,7 @@ describe('the support function on the Functions and Auth emulators', () => {
     ).rejects.toMatchObject({
       code: 'functions/invalid-argument',
     });
-    expect(peer.requests).toEqual([]);
+    expect(await newMessages()).toEqual([]);
   });
 });
 
