@@ -18,6 +18,10 @@ export interface AppConfig {
   authEmulatorHost: string | null;
   /** "host:port" of a Firestore emulator, or null. */
   firestoreEmulatorHost: string | null;
+  /** "host:port" of a Functions emulator, or null for the deployed functions. */
+  functionsEmulatorHost: string | null;
+  /** Region of the deployed callable functions. */
+  functionsRegion: string;
   documentStore: 'embedded' | 'firestore';
 }
 
@@ -54,6 +58,10 @@ export function configFrom(env: Env): AppConfig {
       blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST) ??
       (realProject ? null : '127.0.0.1:9099'),
     firestoreEmulatorHost,
+    functionsEmulatorHost:
+      blankToNull(env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST) ??
+      (realProject ? null : '127.0.0.1:5001'),
+    functionsRegion: blankToNull(env.EXPO_PUBLIC_FUNCTIONS_REGION) ?? 'us-central1',
     documentStore:
       (storeSetting as AppConfig['documentStore'] | null) ??
       (realProject || firestoreEmulatorHost ? 'firestore' : 'embedded'),
@@ -71,6 +79,8 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+    EXPO_PUBLIC_FUNCTIONS_REGION: process.env.EXPO_PUBLIC_FUNCTIONS_REGION,
     EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
   });
 }

@@ -1,5 +1,6 @@
 import type { AuthPort } from './auth/auth_port';
 import type { DocumentStore } from './documents/document_store';
+import type { FunctionsPort } from './functions/functions_port';
 import type { GoogleSignInPort } from './identity/google_sign_in';
 import type { KeyValueStore } from './key_value/key_value_store';
 
@@ -9,6 +10,7 @@ export interface Services {
   documents: DocumentStore;
   keyValue: KeyValueStore;
   googleSignIn: GoogleSignInPort;
+  functions: FunctionsPort;
 }
 
 let installed: Services | null = null;

@@ -8,6 +8,7 @@ import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
 import { createFirebaseAuth } from './firebase_auth';
+import { createFirebaseFunctions } from './firebase_functions';
 
 const EMBEDDED_DOCUMENTS_KEY = 'embedded_documents';
 
@@ -29,5 +30,15 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
       persistence: { kv: asyncStorageStore, key: EMBEDDED_DOCUMENTS_KEY },
     });
   }
-  return { auth, documents, keyValue: asyncStorageStore, googleSignIn: noGoogleSession };
+  const functions = createFirebaseFunctions(app, {
+    emulatorHost: config.functionsEmulatorHost,
+    region: config.functionsRegion,
+  });
+  return {
+    auth,
+    documents,
+    keyValue: asyncStorageStore,
+    googleSignIn: noGoogleSession,
+    functions,
+  };
 }
