@@ -28,7 +28,9 @@ async function signInAndUpload(
   try {
     await upload(account);
   } catch (e) {
-    if (e instanceof ProfileNotWrittenError) await FirebaseAPI.signOut();
+    // Only the account this attempt signed in may be signed out.
+    const stillOurs = services().auth.currentUser()?.uid === account.uid;
+    if (e instanceof ProfileNotWrittenError && stillOurs) await FirebaseAPI.signOut();
     throw e;
   }
   return AuthStatus.authorized;
