@@ -7,7 +7,11 @@ const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pat
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    // Google Sign-In's own mock of its native module; the package's exports map hides it.
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
     ...expoPreset.transform,
