@@ -9,6 +9,7 @@ import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import type { UserNotifier } from '@/global/provider/user_notifier';
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
@@ -55,8 +56,8 @@ export function HomeScreen() {
 
   const notifier = useUserNotifier();
 
-  const _buildTitle = (key: string) => <Text style={styles.title}>{t(key)}</Text>;
-  const _buildContent = (key: string) => <Text style={styles.content}>{t(key)}</Text>;
+  const _buildTitle = (key: TranslationKey) => <Text style={styles.title}>{t(key)}</Text>;
+  const _buildContent = (key: TranslationKey) => <Text style={styles.content}>{t(key)}</Text>;
   const _buildImage = (name: string) => (
     <Image source={illustrationImage(name)} resizeMode="contain" style={styles.image} />
   );
