@@ -7,6 +7,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import {
   DEV_FIELDS,
@@ -26,7 +27,7 @@ const PROVIDER_NAMES: Record<ProviderName, string> = {
   apple: 'Apple',
 };
 
-const FIELD_LABELS: Record<Exclude<DevField, 'email'>, string> = {
+const FIELD_LABELS: Record<Exclude<DevField, 'email'>, TranslationKey> = {
   name: 'dev_sign_in_name',
   givenName: 'dev_sign_in_given_name',
   familyName: 'dev_sign_in_family_name',
