@@ -10,7 +10,8 @@ export class SignInFirestoreAPI {
   /** Refreshes the stored hash and last sign-in time of an e-mail account. */
   static async uploadEmailUser(password: string, user: AuthAccount): Promise<void> {
     const passwordHash = await PasswordHash.create(password);
-    debugLog(String(await PasswordHash.verify(password, passwordHash)));
+    // The check only feeds the development log: production builds skip a second bcrypt run.
+    if (__DEV__) debugLog(String(await PasswordHash.verify(password, passwordHash)));
     const lastSignInTime = user.lastSignInTime ? Timestamp.fromDate(user.lastSignInTime) : null;
     const docRef = FirebaseAPI.usersRef.doc(user.uid);
     try {
