@@ -44,3 +44,6 @@ export function bcryptHash(password: string, salt: string): Promise<string> {
     hashWorker().postMessage({ id, password, salt });
   }).catch(() => hash(password, salt));
 }
+
+// Started ahead of the first sign-in, so that the worker's script has loaded by then.
+if (!unavailable) setTimeout(() => hashWorker(), 0);
