@@ -104,12 +104,13 @@ export function HomeScreen() {
                   testID="home-questions"
                   active
                   title={t('home_go_to_questions')}
-                  onTap={() => {
-                    // Nobody waits: a failed write leaves the field empty for the next tap.
+                  // The button stays shut until the first-visit write is done; a failed write
+                  // leaves the field empty for the next tap.
+                  onTap={() =>
                     _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
                       debugLog(errorText(e), 'HOME'),
-                    );
-                  }}
+                    )
+                  }
                 />
               </PanelScroll>
             )

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ export interface HomeScaffoldProps {
 
 /** Home page frame: illustrated top 30% with menu and help buttons, white panel below. */
 export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -27,6 +29,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
               testID="home-menu"
               variant="dark"
               icon={Images.icons.menu}
+              label={t('button_menu')}
               onPress={onMenu}
             />
             {onHelp ? (
@@ -34,6 +37,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
                 testID="home-help"
                 variant="dark"
                 icon={Images.icons.help}
+                label={t('button_help')}
                 onPress={onHelp}
               />
             ) : null}
