@@ -76,7 +76,7 @@ export function PrivacyTermsContent({
 }) {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.content}>
+    <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header">

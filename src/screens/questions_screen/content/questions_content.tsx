@@ -11,7 +11,7 @@ const NUMBERS = Array.from({ length: 10 }, (_, i) => i + 1);
 export function QuestionsContent() {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.column}>
+    <PanelScroll textOnly contentStyle={styles.column}>
       <View style={styles.header}>
         <Text style={styles.title}>{t('questions_title')}</Text>
         <Text style={styles.counter}>
