@@ -50,7 +50,7 @@ describe('the keyboard in the browser', () => {
     expect(await page.getByTestId('dialog').count()).toBe(0);
   });
 
-  it('keeps the controls under the busy overlay out of reach of the keyboard and the pointer', async () => {
+  it('keeps covered controls out of reach of the keyboard and the pointer, under the overlay and the dialog', async () => {
     const page = await openApp(browser);
     await acceptWarning(page, { tick: true });
     await settled(page, 'sign-in-screen');
@@ -89,5 +89,20 @@ describe('the keyboard in the browser', () => {
     expect(signIns).toHaveLength(1);
     expect(await page.getByTestId('restore-password-screen').count()).toBe(0);
     await expectAccessible(page, 'dialog');
+
+    // The dialog takes the focus and keeps it; Enter on its button closes it.
+    expect(await focusedIds(page)).toContain('dialog-ok');
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedIds(page)).not.toContain('sign-in-screen');
+    }
+    await page.getByTestId('dialog-ok').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+
+    // A text link opens its page from the keyboard too.
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await settled(page, 'restore-password-screen');
   });
 });
