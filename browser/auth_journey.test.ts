@@ -35,6 +35,17 @@ describe('e-mail authentication in the browser', () => {
     await saveScreenshot(page, 'auth_sign_in');
     await expectAccessible(page, 'sign_in');
 
+    for (const [link, pageId] of [
+      ['agreement-terms', 'terms-screen'],
+      ['agreement-privacy', 'privacy-screen'],
+    ]) {
+      await shown(page, link).click();
+      await settled(page, pageId);
+      await expectAccessible(page, pageId);
+      await shown(page, 'back-button').click();
+      await page.getByTestId(pageId).waitFor({ state: 'detached' });
+    }
+
     await page.getByTestId('sign-in-forgot-link').click();
     await settled(page, 'restore-password-screen');
     await page.getByTestId('restore-email').fill('ada@example.com');
