@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { supportedLanguages } from './languages';
-import { translationTables } from './translation';
+import { translationTables } from '@/testing/translation_tables';
 
 const SRC = join(__dirname, '..', '..');
 
