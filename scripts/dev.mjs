@@ -1,46 +1,37 @@
-// Starts the Auth emulator (accounts kept in .emulator-data) and the Expo web dev server.
-// Ctrl-C stops both.
+// Starts the local services (emulators and peers; their data kept in .emulator-data) and the
+// Expo dev server. `--lan` (npm start -- --lan) lets phones on the network reach them all.
+// Ctrl-C saves the emulators' data and stops everything.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+
+import { startServices } from './lib/services.mjs';
 
 const DATA = '.emulator-data';
-const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-lumora';
 const realProject = Boolean(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
-const children = [];
-
-function run(command, args, env = {}) {
-  const child = spawn(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-    detached: true,
-  });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (!stopping) {
-      console.error(`${command} ${args[0]} exited with ${code}; stopping`);
-      stop(code ?? 1);
-    }
-  });
-  return child;
-}
+const lan = process.argv.includes('--lan');
+const port = process.env.PORT || '8081';
 
 let stopping = false;
-function stop(code = 0) {
+let services = null;
+let expo = null;
+
+async function stop(code) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) {
+  if (expo && expo.exitCode === null) {
     try {
-      process.kill(-child.pid, 'SIGINT');
+      process.kill(-expo.pid, 'SIGINT');
     } catch {
       // already gone
     }
   }
-  setTimeout(() => process.exit(code), 4000).unref();
+  await services?.stop();
+  process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
 
 async function waitFor(url, what) {
-  for (let i = 0; i < 120; i++) {
+  for (let i = 0; i < 240; i++) {
     try {
       await fetch(url);
       return;
@@ -51,27 +42,35 @@ async function waitFor(url, what) {
   throw new Error(`${what} did not start`);
 }
 
-if (!realProject) {
-  mkdirSync(DATA, { recursive: true });
-  const imported = existsSync(`${DATA}/firebase-export-metadata.json`) ? ['--import', DATA] : [];
-  run('npx', [
-    'firebase',
-    'emulators:start',
-    '--only',
-    'auth',
-    '--project',
-    PROJECT,
-    ...imported,
-    '--export-on-exit',
-    DATA,
-  ]);
-  await waitFor('http://127.0.0.1:9099/', 'The Auth emulator');
+try {
+  const env = {};
+  if (!realProject) {
+    services = await startServices({ dataDir: DATA, lan });
+    Object.assign(env, services.env);
+    console.log(`\n  ${services.note}\n`);
+    // The app swaps 127.0.0.1 for the address that the phone reached the dev server on.
+    if (lan) env.EXPO_PUBLIC_EMULATORS_ON_DEV_HOST = '1';
+  }
+  if (stopping) process.exit(0);
+  // --clear: EXPO_PUBLIC_* values are inlined, and a cached module may carry older ones.
+  expo = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--clear', '--port', port, lan ? '--lan' : '--localhost'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      detached: true,
+    },
+  );
+  expo.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`The Expo dev server exited with ${code}; stopping`);
+      void stop(code ?? 1);
+    }
+  });
+  await waitFor(`http://127.0.0.1:${port}/`, 'The Expo dev server');
+  console.log(`\n  Lumora is running: open http://localhost:${port} (Ctrl-C stops everything)\n`);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  await stop(1);
 }
-
-const port = process.env.PORT || '8081';
-run('npx', ['expo', 'start', '--web', '--offline', '--port', port], {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-});
-await waitFor(`http://127.0.0.1:${port}/`, 'The Expo dev server');
-console.log(`\n  Lumora is running: open http://localhost:${port} (Ctrl-C stops everything)\n`);

@@ -16,6 +16,7 @@ import { ResultScreen } from '../screens/result_screen/result_screen';
 import { SettingsScreen } from '../screens/settings_screen/settings_screen';
 import { SignUpScreen } from '../screens/sign_up_screen/sign_up_screen';
 import { SupportScreen } from '../screens/support_screen/support_screen';
+import { FeedbackSuccess } from '../screens/support_screen/view/feedback_success';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { TermsScreen } from '../screens/terms_screen/terms_screen';
 import { TestScreen } from '../screens/test_screen/test_screen';
@@ -56,6 +57,7 @@ export function AppNavigator() {
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
       <Stack.Screen name="AccountScreen" component={AccountScreen} />
       <Stack.Screen name="SupportScreen" component={SupportScreen} />
+      <Stack.Screen name="FeedbackSuccess" component={FeedbackSuccess} />
     </Stack.Navigator>
   );
 }

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   /** The record as the notifier held it when the page was opened. */
   AccountScreen: { user: UserBuilder };
   SupportScreen: undefined;
+  FeedbackSuccess: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -5,16 +5,19 @@ import { RadioMark } from '@/global/elements/radio/radio_mark';
 export interface RadioButtonProps {
   selected: boolean;
   onTap: () => void;
+  /** What screen readers call the mark: the statement it picks. */
+  label: string;
   testID?: string;
 }
 
 /** The circular selection mark of a statement. */
-export function RadioButton({ selected, onTap, testID }: RadioButtonProps) {
+export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       hitSlop={10}
       onPress={onTap}
     >
