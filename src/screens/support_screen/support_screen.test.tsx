@@ -90,11 +90,20 @@ describe('SupportScreen', () => {
     await settle(1000);
     expect(field()).toHaveProp('value', '');
     expect(overlay()).toBeNull();
-
-    fireEvent.press(screen.getByTestId('feedback-success-ok'));
-    await settle();
-    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
   });
+
+  it.each(['feedback-success-ok', 'feedback-success-close'])(
+    '%s closes the thank-you page',
+    async (button) => {
+      installSignedInUser();
+      const { navigation } = renderStack([{ name: 'SupportScreen' }, { name: 'FeedbackSuccess' }]);
+      await settle(0);
+      expect(screen.getByText('support_feedback_title')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SupportScreen']);
+    },
+  );
 
   it('ignores a second tap that lands before the overlay is drawn', async () => {
     const { services } = await openSupport();

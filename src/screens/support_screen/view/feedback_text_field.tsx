@@ -36,6 +36,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
       <View>
         {/* An invisible copy of the text measures how many lines it wraps to. */}
         <Text
+          testID={testID && `${testID}-measure`}
           style={[styles.text, styles.measure]}
           onLayout={(e) => setLines(Math.round(e.nativeEvent.layout.height / LINE_HEIGHT))}
           aria-hidden
