@@ -6,6 +6,7 @@ import {
 
 import { iosRouteOptions } from '../global/elements/route/ios_route';
 import type { RootStackParamList } from '../global/elements/route/route_params';
+import { AccountScreen } from '../screens/account_screen/account_screen';
 import { DescriptionScreen } from '../screens/description_screen/description_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { PrivacyScreen } from '../screens/privacy_screen/privacy_screen';
@@ -54,6 +55,7 @@ export function AppNavigator() {
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="QuestionsScreen" component={QuestionsScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      <Stack.Screen name="AccountScreen" component={AccountScreen} />
       <Stack.Screen name="SupportScreen" component={SupportScreen} />
       <Stack.Screen name="FeedbackSuccess" component={FeedbackSuccess} />
     </Stack.Navigator>

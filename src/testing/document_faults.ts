@@ -19,6 +19,7 @@ export function refusingSets(store: DocumentStore): DocumentStore {
             path: ref.path,
             get: () => ref.get(),
             update: (fields) => ref.update(fields),
+            delete: () => ref.delete(),
             onSnapshot: (next, error) => ref.onSnapshot(next, error),
             set: () =>
               Promise.reject(

@@ -32,6 +32,11 @@ export const PasswordHash = {
     return hash(password, await genSalt(HASH_ROUNDS));
   },
 
+  /** Whether `storedHash` is a bcrypt hash in its 60-character text form. */
+  isReadable(storedHash: string): boolean {
+    return /^\$2[aby]\$(0[4-9]|[12]\d|3[01])\$[./A-Za-z0-9]{53}$/.test(storedHash);
+  },
+
   verify(password: string, storedHash: string): Promise<boolean> {
     return compare(password, storedHash);
   },

@@ -16,6 +16,13 @@ describe('translation tables', () => {
     expect(empty).toEqual([]);
   });
 
+  it.each(supportedLanguages)('%s writes its apostrophes in one style', (lng) => {
+    const marks = Object.values(translationTables[lng]).flatMap(
+      (text) => text.match(/['’ʼ]/g) ?? [],
+    );
+    expect(new Set(marks).size).toBeLessThanOrEqual(1);
+  });
+
   it.each(supportedLanguages)('%s titles the policy pages with two or three words', (lng) => {
     for (const key of ['privacy_policy', 'terms_and_conditions']) {
       const words = translationTables[lng][key].split(' ');

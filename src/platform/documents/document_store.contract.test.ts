@@ -322,6 +322,20 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'delete removes the own document, tells its listener, and succeeds on none',
+    async run(h) {
+      await mine(h).set({ a: 1 });
+      const seen = listen(mine(h));
+      await seen.until(1);
+      await mine(h).delete();
+      await seen.until(2);
+      seen.unsubscribe();
+      expect(seen.seen).toEqual([{ a: 1 }, undefined]);
+      expect((await mine(h).get()).exists).toBe(false);
+      await mine(h).delete();
+    },
+  },
+  {
     name: 'snapshots follow un-awaited writes in order, never synchronously',
     async run(h) {
       const l = listen(mine(h));
@@ -402,6 +416,7 @@ const cases: Case[] = [
         { name: 'read', uid: ME, op: () => theirs(h).get() },
         { name: 'write', uid: ME, op: () => theirs(h).set({ a: 1 }) },
         { name: 'update', uid: ME, op: () => theirs(h).update({ a: 1 }) },
+        { name: 'delete', uid: ME, op: () => theirs(h).delete() },
         { name: 'listen', uid: ME, op: () => firstSnapshot(theirs(h)) },
         {
           name: 'query another uid',
@@ -416,6 +431,7 @@ const cases: Case[] = [
         { name: 'other collection', uid: ME, op: () => h.store.collection('posts').doc(ME).get() },
         { name: 'signed out, read', uid: null, op: () => mine(h).get() },
         { name: 'signed out, write', uid: null, op: () => mine(h).set({ a: 1 }) },
+        { name: 'signed out, delete', uid: null, op: () => mine(h).delete() },
         { name: 'signed out, listen', uid: null, op: () => firstSnapshot(mine(h)) },
         {
           name: 'signed out, query',

@@ -43,6 +43,8 @@ export interface DocumentRef {
   set(data: WriteMap): Promise<void>;
   /** Changes the named fields (keys may be dotted paths); fails with not-found on a missing document. */
   update(fields: WriteMap): Promise<void>;
+  /** Removes the document; succeeds when there is none. */
+  delete(): Promise<void>;
   /** Delivers the document now and after every change, local writes included. */
   onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe;
 }

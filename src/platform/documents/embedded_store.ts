@@ -316,6 +316,15 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     return persist();
   }
 
+  function remove(path: string, id: string): Promise<void> {
+    if (!docs.delete(path)) return Promise.resolve();
+    const snapshot = snapshotOf(id, undefined);
+    for (const listener of [...listeners]) {
+      if (listener.path === path) deliver(listener, snapshot);
+    }
+    return persist();
+  }
+
   function reportError(onError: ((e: Error) => void) | undefined, error: unknown): void {
     const e = error instanceof Error ? error : new Error(String(error));
     if (onError) callSafely(() => onError(e));
@@ -365,6 +374,10 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
           }
           return commit(path, id, applyWrite(copyMap(previous), entries));
         });
+      },
+      delete() {
+        if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
+        return enqueueWrite(() => remove(path, id));
       },
       onSnapshot(next, error) {
         const listener: Listener = { path, next };

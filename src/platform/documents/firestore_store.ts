@@ -1,6 +1,7 @@
 /** The document store port on Cloud Firestore (modular SDK). */
 import {
   collection as fsCollection,
+  deleteDoc,
   doc as fsDoc,
   FirestoreError,
   getDoc,
@@ -114,6 +115,7 @@ export function createFirestoreStore(db: Firestore): DocumentStore {
           }
           return updateDoc(ref, payload);
         }),
+      delete: () => run(() => deleteDoc(ref)),
       onSnapshot: (next, error) =>
         fsOnSnapshot(
           ref,

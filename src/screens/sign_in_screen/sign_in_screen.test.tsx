@@ -100,6 +100,26 @@ describe('SignInScreen', () => {
     });
   });
 
+  it.each([
+    ['a wrong password', 'auth/wrong-password', 'sign_in_error_1'],
+    ['an unknown address', 'auth/user-not-found', 'sign_in_error_1'],
+    ['a disabled account', 'auth/user-disabled', 'sign_in_error_1'],
+    ['a lost connection', 'auth/network-request-failed', 'sign_in_error_network'],
+  ])('after %s shows %s', async (_case, code, message) => {
+    const { services } = await renderSignIn();
+    jest
+      .spyOn(services.auth, 'signInWithEmail')
+      .mockRejectedValue(Object.assign(new Error(code), { code }));
+    type([
+      ['email', 'ada@example.com'],
+      ['password', 'secret1'],
+    ]);
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await act(async () => {});
+    expect(screen.queryByTestId('spin-indicator')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it('shows the overlay during a failing sign-in, then "sign_in_error_1" with the texts kept', async () => {
     const { services } = await renderSignIn();
     let reject!: (e: Error) => void;

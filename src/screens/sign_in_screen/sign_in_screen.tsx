@@ -73,9 +73,11 @@ export function SignInScreen() {
     loading(true);
     const status = await SignInAuthAPI.signInWithEmail(typedEmail, typedPassword);
     // After success the overlay stays until the start screen replaces this screen.
-    if (status === AuthStatus.canceled && shown.current) {
+    if (status !== AuthStatus.authorized && shown.current) {
       loading(false);
-      DialogMessage.showInfoDialog(t('sign_in_error_1'));
+      DialogMessage.showInfoDialog(
+        t(status === AuthStatus.offline ? 'sign_in_error_network' : 'sign_in_error_1'),
+      );
     }
   };
 

@@ -64,12 +64,17 @@ describe('DialogMessage', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('does not close on a tap on the backdrop', () => {
+  it('takes taps outside the dialog without closing it', () => {
     act(() => DialogMessage.showInfoDialog('msg'));
+    const backdrop = screen.getByTestId('dialog-backdrop');
 
-    fireEvent.press(screen.getByTestId('dialog').parent!);
+    // The backdrop answers the touch itself, so nothing beneath it is reached...
+    expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(backdrop, 'responderRelease');
+    fireEvent.press(backdrop);
 
-    expect(dialogShown()).toBe(true);
+    // ...and the dialog stays, named by its title for screen readers.
+    expect(screen.getByTestId('dialog')).toHaveAccessibleName('warning_title');
   });
 
   it('queues dialogs, one opened by an action included, behind the shown one', () => {

@@ -104,19 +104,21 @@ export function DialogHost() {
 
 function AlertDialog({ dialog }: { dialog: DialogRequest }) {
   const { t } = useTranslation();
+  const title = t('warning_title');
   return (
     // Swallows touches on the backdrop; a tap outside does not close the dialog.
-    <View style={styles.backdrop} onStartShouldSetResponder={() => true}>
+    <View testID="dialog-backdrop" style={styles.backdrop} onStartShouldSetResponder={() => true}>
       <View
         testID="dialog"
         role="alertdialog"
+        aria-label={title}
         accessibilityViewIsModal
         aria-modal
         style={styles.card}
       >
         <View style={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('warning_title')}
+          <Text style={styles.title} role="heading">
+            {title}
           </Text>
           <Text style={styles.message}>{dialog.message}</Text>
         </View>
@@ -125,7 +127,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
             <Pressable
               key={button.testID}
               testID={button.testID}
-              accessibilityRole="button"
+              role="button"
               onPress={() => close(dialog.id, button.action)}
               style={({ pressed }) => [
                 styles.button,

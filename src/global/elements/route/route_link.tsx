@@ -21,12 +21,7 @@ export interface RouteLinkProps {
 export function RouteLink({ to, children, style, testID }: RouteLinkProps) {
   const navigation = useAppNavigation();
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="link"
-      style={style}
-      onPress={() => IOSRoute.push(navigation, to)}
-    >
+    <Text testID={testID} role="link" style={style} onPress={() => IOSRoute.push(navigation, to)}>
       {children}
     </Text>
   );

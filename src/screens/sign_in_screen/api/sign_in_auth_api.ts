@@ -1,4 +1,5 @@
 import { AuthStatus } from '@/global/api/auth_status';
+import { isNetworkFailure } from '@/global/api/network_failure';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 import { SignInFirestoreAPI } from './sign_in_firestore_api';
@@ -11,9 +12,10 @@ export class SignInAuthAPI {
       await SignInFirestoreAPI.uploadEmailUser(password, account);
       return AuthStatus.authorized;
     } catch (e) {
-      // Wrong password, unknown user, disabled account and no network look alike to the user.
+      // Wrong password, unknown user and disabled account look alike; only a lost connection
+      // is told apart, since checking the password would not help there.
       debugLog(errorText(e), 'SIGN IN STATUS');
-      return AuthStatus.canceled;
+      return isNetworkFailure(e) ? AuthStatus.offline : AuthStatus.canceled;
     }
   }
 

@@ -22,7 +22,7 @@ export function FeedbackSuccess({ navigation }: Props) {
       <View style={styles.header}>
         <SquareIconButton
           testID="feedback-success-close"
-          accessibilityLabel={t('support_close')}
+          label={t('support_close')}
           variant="light"
           icon={Images.icons.close}
           onPress={close}

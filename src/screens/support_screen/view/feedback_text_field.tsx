@@ -40,8 +40,6 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
           style={[styles.text, styles.measure]}
           onLayout={(e) => setLines(Math.round(e.nativeEvent.layout.height / LINE_HEIGHT))}
           aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         >
           {`${feedback}\u200b`}
         </Text>
@@ -53,7 +51,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
           maxLength={FEEDBACK_MAX_LENGTH}
           placeholder={hint}
           placeholderTextColor={Colors.black54}
-          accessibilityLabel={hint}
+          aria-label={hint}
           scrollEnabled={lines > MAX_LINES}
           textAlignVertical="top"
           underlineColorAndroid="transparent"
@@ -65,7 +63,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
       <Text
         testID={testID && `${testID}-counter`}
         style={styles.counter}
-        accessibilityLabel={t('support_characters_used', {
+        aria-label={t('support_characters_used', {
           used: feedback.length,
           max: FEEDBACK_MAX_LENGTH,
         })}

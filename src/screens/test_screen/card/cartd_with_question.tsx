@@ -60,6 +60,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
+          label={firstStatement}
           onTap={() => tapMark(true)}
         />
       </View>
@@ -77,6 +78,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
+          label={secondStatement}
           onTap={() => tapMark(false)}
         />
       </View>
