@@ -35,6 +35,10 @@ describe('support in the browser', () => {
       'Troisième, déjà',
     ];
     for (const [index, text] of texts.entries()) {
+      if (index === 0) {
+        await shown(page, 'support-feedback').fill(`${text}\n3\n4\n5\n6\n7`);
+        await saveScreenshot(page, 'support_form');
+      }
       await sendFeedback(page, text);
       await arrive(page, 'feedback-success', 'support-screen');
       await expect(shown(page, 'feedback-success').textContent()).resolves.toContain(

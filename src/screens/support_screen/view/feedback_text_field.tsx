@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
@@ -74,8 +74,6 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
   );
 }
 
-const webInput = { outlineWidth: 0, resize: 'none' } as TextStyle;
-
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', marginTop: 24 },
   text: { ...AppTheme.font(400), fontSize: 16, lineHeight: LINE_HEIGHT, color: Colors.black87 },
@@ -83,7 +81,8 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: PADDING,
     paddingHorizontal: 0,
-    ...Platform.select({ web: webInput }),
+    // Chrome draws its focus ring whatever the width while the outline style is auto.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' } }),
   },
   underline: { height: 1, backgroundColor: Colors.black12 },
   counter: {
