@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
 import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installSignedInUser } from '@/testing/fake_services';
@@ -136,7 +137,7 @@ describe('SupportScreen', () => {
   });
 
   it('without an e-mail shows "not specified", then a dialog, and counts and sends nothing', async () => {
-    const { services, stored } = await openSupport({ email: null });
+    const { services, stored, navigation } = await openSupport({ email: null });
     expect(screen.getByTestId('support-email')).toHaveTextContent(/settings_email_not_specified$/);
     type(TEN);
 
@@ -146,6 +147,12 @@ describe('SupportScreen', () => {
     expect(overlay()).toBeNull();
     expect(services.functions.calls).toEqual([]);
     expect((await stored()).support).toEqual(noCounters);
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await settle();
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'AccountScreen']);
+    const opened = navigation.getCurrentRoute()?.params as { user: UserBuilder };
+    expect(opened.user).toMatchObject({ uid: 'u1', email: null, providerId: 'twitter.com' });
   });
 
   describe.each<[string, (services: ReturnType<typeof installSignedInUser>['services']) => void]>([
