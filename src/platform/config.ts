@@ -23,6 +23,8 @@ export interface AppConfig {
   /** Region of the deployed callable functions. */
   functionsRegion: string;
   documentStore: 'embedded' | 'firestore';
+  /** OAuth client ids of Google Sign-In on phones (the web one also yields the ID token). */
+  googleClientIds: { web: string | null; ios: string | null };
 }
 
 export const DEMO_PROJECT_ID = 'demo-lumora';
@@ -65,6 +67,10 @@ export function configFrom(env: Env): AppConfig {
     documentStore:
       (storeSetting as AppConfig['documentStore'] | null) ??
       (realProject || firestoreEmulatorHost ? 'firestore' : 'embedded'),
+    googleClientIds: {
+      web: blankToNull(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+      ios: blankToNull(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    },
   };
 }
 
@@ -82,5 +88,7 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
     EXPO_PUBLIC_FUNCTIONS_REGION: process.env.EXPO_PUBLIC_FUNCTIONS_REGION,
     EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   });
 }

@@ -1,7 +1,7 @@
 import type { AuthAccount, AuthPort } from '../platform/auth/auth_port';
 import { createEmbeddedStore, type EmbeddedStore } from '../platform/documents/embedded_store';
 import type { FunctionsPort } from '../platform/functions/functions_port';
-import type { GoogleSignInPort } from '../platform/identity/google_sign_in';
+import type { IdentityProviders } from '../platform/identity/identity_providers';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { installServices } from '../platform/services';
 
@@ -91,12 +91,23 @@ export function fakeFunctions(): FakeFunctions {
   return functions;
 }
 
+/** Providers for tests that sign in none: no device session, and every sign-in refused. */
+export function idleIdentity(): IdentityProviders {
+  const refused = () => Promise.reject(new Error('no identity provider in this test'));
+  return {
+    google: { signIn: refused, isSignedIn: async () => false, signOut: async () => {} },
+    facebook: { logIn: refused },
+    twitter: { authorize: refused },
+    apple: { isAvailable: async () => false, signIn: refused },
+  };
+}
+
 export interface TestServices {
   auth: AuthPort;
   documents: EmbeddedStore;
   keyValue: ReturnType<typeof memoryKeyValue>;
-  googleSignIn: GoogleSignInPort;
   functions: FakeFunctions;
+  identity: IdentityProviders;
 }
 
 /** Installs an in-memory platform for one test; pass a real AuthPort to use the emulator. */
@@ -108,8 +119,8 @@ export function installTestServices<A extends AuthPort = FakeAuth>(
     auth,
     documents,
     keyValue: memoryKeyValue(),
-    googleSignIn: { isSignedIn: async () => false, signOut: async () => {} },
     functions: fakeFunctions(),
+    identity: idleIdentity(),
   };
   installServices(installed);
   return installed;

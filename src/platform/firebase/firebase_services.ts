@@ -3,7 +3,9 @@ import { initializeApp } from 'firebase/app';
 import type { AppConfig } from '../config';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
-import { noGoogleSession } from '../identity/google_sign_in';
+import { devIdentityBook } from '../identity/development/dev_identity_book';
+import { devIdentityProviders } from '../identity/development/dev_identity_providers';
+import type { IdentityProviders } from '../identity/identity_providers';
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
@@ -34,11 +36,14 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
     emulatorHost: config.functionsEmulatorHost,
     region: config.functionsRegion,
   });
-  return {
-    auth,
-    documents,
-    keyValue: asyncStorageStore,
-    googleSignIn: noGoogleSession,
-    functions,
-  };
+  let identity: IdentityProviders;
+  if (config.authEmulatorHost) {
+    // The emulator knows no real provider: the app's development sheet stands in for them.
+    identity = devIdentityProviders(devIdentityBook(asyncStorageStore));
+  } else {
+    // Loaded on demand, so the default setup's bundle carries no provider code.
+    const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
+    identity = deviceIdentityProviders(app, config.googleClientIds);
+  }
+  return { auth, documents, keyValue: asyncStorageStore, functions, identity };
 }

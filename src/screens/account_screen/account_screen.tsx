@@ -9,6 +9,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
@@ -30,13 +31,13 @@ import { DeleteAccountButton } from './view/delete_account_button';
 
 type Props = StackScreenProps<RootStackParamList, 'AccountScreen'>;
 
-const saveFailureKeys: Record<SaveFailure, string> = {
+const saveFailureKeys: Record<SaveFailure, TranslationKey> = {
   email: 'account_email_change_error',
   password: 'account_password_change_error',
   document: 'account_save_error',
 };
 
-const deleteFailureKeys: Record<DeleteFailure, string> = {
+const deleteFailureKeys: Record<DeleteFailure, TranslationKey> = {
   'recent-login': 'account_delete_recent_login_error',
   other: 'account_delete_error',
 };
@@ -67,7 +68,7 @@ export function AccountScreen({ navigation, route }: Props) {
   };
 
   /** Ends the attempt; with a message, the overlay stays until its OK. */
-  const _stop = (key?: string, onPressed?: () => void) => {
+  const _stop = (key?: TranslationKey, onPressed?: () => void) => {
     working.current = false;
     if (!key) {
       loading(false);
