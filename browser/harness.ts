@@ -59,3 +59,28 @@ export async function accountEmails(): Promise<string[]> {
   const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
   return userInfo.map((user) => user.email ?? '');
 }
+
+const HASH = /\$2b\$10\$[./A-Za-z0-9]{53}/;
+
+/**
+ * The password hash stored in the user document of `email`, wherever the build keeps documents:
+ * the Firestore emulator when one runs, else the page's own embedded store.
+ */
+export async function storedPasswordHash(page: Page, email: string): Promise<string | undefined> {
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!firestore) {
+    const state = await page.evaluate(() => localStorage.getItem('embedded_documents'));
+    return new RegExp(`"password":"(${HASH.source})"`).exec(state ?? '')?.[1];
+  }
+  const response = await fetch(
+    `http://${firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users?pageSize=300`,
+    // The emulator's stand-in for an administrator's credentials, past the rules.
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  if (!response.ok) throw new Error(`Reading emulator documents failed: ${response.status}`);
+  type Fields = Record<string, { stringValue?: string }>;
+  const { documents = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
+  const hash = documents.find((doc) => doc.fields.email?.stringValue === email)?.fields.password
+    ?.stringValue;
+  return hash && HASH.test(hash) ? hash : undefined;
+}
