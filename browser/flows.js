@@ -86,6 +86,38 @@ async function registerThroughUi(page, user) {
   await submitRegistration(page);
 }
 
+/**
+ * From the test introduction: takes the self-test (one pick per card) and goes on from its
+ * result, which marks the test as passed.
+ * @param {Page} page
+ */
+async function takeTest(page) {
+  await shown(page, 'description-start').click();
+  await shown(page, 'test-screen').waitFor({ state: 'visible', ...SLOW });
+  for (let card = 1; card <= 10; card++) {
+    const mark = shown(page, `card-${card}-first`);
+    await mark.scrollIntoViewIfNeeded();
+    await mark.click();
+  }
+  await shown(page, 'test-result').click();
+  await shown(page, 'result-continue').click();
+  await shown(page, 'home-screen').waitFor({ state: 'visible', ...SLOW });
+}
+
+/**
+ * Signs in with e-mail and password from a freshly opened app.
+ * @param {Page} page
+ * @param {NewUser} user
+ */
+async function signInThroughUi(page, user) {
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'attached', ...SLOW });
+  const stored = await page.evaluate(() => window.localStorage.getItem('warning'));
+  if (stored !== 'true') await acceptWarning(page, { tick: true });
+  await shown(page, 'sign-in-email').fill(user.email);
+  await shown(page, 'sign-in-password').fill(user.password);
+  await shown(page, 'sign-in-button').click();
+}
+
 module.exports = {
   shown,
   settled,
@@ -94,4 +126,6 @@ module.exports = {
   fillRegistration,
   submitRegistration,
   registerThroughUi,
+  takeTest,
+  signInThroughUi,
 };
