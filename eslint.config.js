@@ -3,5 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'build/*', 'coverage/*', 'artifacts/*', '.emulator-data/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'build/*',
+      'coverage/*',
+      'artifacts/*',
+      '.emulator-data/*',
+      'functions/lib/*',
+    ],
+  },
 ]);

@@ -87,21 +87,104 @@ async function registerThroughUi(page, user) {
 }
 
 /**
- * From the test introduction: takes the self-test (one pick per card) and goes on from its
- * result, which marks the test as passed.
+ * @param {Page} page
+ * @param {string} testId
+ */
+const appear = (page, testId) => shown(page, testId).waitFor({ state: 'visible', ...SLOW });
+
+/**
+ * Waits until no element with `testId` takes up room on the page.
+ * @param {Page} page
+ * @param {string} testId
+ */
+const gone = (page, testId) =>
+  page.waitForFunction(
+    (id) =>
+      ![...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }),
+    testId,
+    SLOW,
+  );
+
+/**
+ * Waits until the page with root `testId` is in place: the page it covers or replaces
+ * (`leaving`) is hidden, which the stack does once the slide has ended, and it stands still.
+ * @param {Page} page
+ * @param {string} testId
+ * @param {string} [leaving]
+ */
+async function arrive(page, testId, leaving) {
+  await appear(page, testId);
+  if (leaving) await gone(page, leaving);
+  await page.waitForFunction(
+    (id) =>
+      new Promise((resolve) => {
+        let frames = 0;
+        const check = () => {
+          // The top page comes last; the start screen may show the same page beneath it.
+          const top = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+            .reverse()
+            .find((el) => el.getBoundingClientRect().width > 0);
+          if (!top || Math.abs(top.getBoundingClientRect().x) > 0.5) return resolve(false);
+          if (++frames >= 5) return resolve(true);
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    testId,
+    SLOW,
+  );
+}
+
+/**
+ * One pick per card, the first and the second statement by turns.
  * @param {Page} page
  */
-async function takeTest(page) {
-  await shown(page, 'description-start').click();
-  await shown(page, 'test-screen').waitFor({ state: 'visible', ...SLOW });
+async function pickAll(page) {
   for (let card = 1; card <= 10; card++) {
-    const mark = shown(page, `card-${card}-first`);
+    const mark = shown(page, `card-${card}-${card % 2 ? 'first' : 'second'}`);
     await mark.scrollIntoViewIfNeeded();
     await mark.click();
   }
+}
+
+/**
+ * From the test introduction: takes the test and continues to home, with the record shown.
+ * @param {Page} page
+ */
+async function passTestToHome(page) {
+  await arrive(page, 'description-screen');
+  await shown(page, 'description-start').click();
+  await arrive(page, 'test-screen', 'description-screen');
+  await pickAll(page);
   await shown(page, 'test-result').click();
+  await arrive(page, 'result-screen', 'test-screen');
   await shown(page, 'result-continue').click();
-  await shown(page, 'home-screen').waitFor({ state: 'visible', ...SLOW });
+  await arrive(page, 'home-screen', 'result-screen');
+  await gone(page, 'spin-indicator');
+}
+
+/**
+ * From home: opens settings, then the support form.
+ * @param {Page} page
+ */
+async function openSupport(page) {
+  await shown(page, 'home-menu').click();
+  await arrive(page, 'settings-screen', 'home-screen');
+  await shown(page, 'settings-support').click();
+  await arrive(page, 'support-screen', 'settings-screen');
+}
+
+/**
+ * Types `text` into the support form and taps send.
+ * @param {Page} page
+ * @param {string} text
+ */
+async function sendFeedback(page, text) {
+  await shown(page, 'support-feedback').fill(text);
+  await shown(page, 'support-send').click();
 }
 
 /**
@@ -121,11 +204,17 @@ async function signInThroughUi(page, user) {
 module.exports = {
   shown,
   settled,
+  appear,
+  gone,
+  arrive,
+  pickAll,
+  passTestToHome,
   acceptWarning,
   openRegistration,
   fillRegistration,
   submitRegistration,
   registerThroughUi,
-  takeTest,
   signInThroughUi,
+  openSupport,
+  sendFeedback,
 };

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium, phoneViewport } from '../scripts/lib/chromium';
 
@@ -16,12 +16,16 @@ export const webUrl = (): string => {
 
 export const startBrowser = (): Promise<Browser> => launchChromium();
 
-/** A fresh phone-sized page with empty storage, opened on the app. */
-export async function openApp(browser: Browser): Promise<Page> {
+/** A fresh phone-sized page, with empty storage unless `storageState` is given, on the app. */
+export async function openApp(
+  browser: Browser,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
+    storageState,
   });
   const page = await context.newPage();
   await page.goto(webUrl());
@@ -38,4 +42,20 @@ export async function clearAccounts(): Promise<void> {
     method: 'DELETE',
   });
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
+}
+
+/** The e-mail addresses of every account in the Auth emulator. */
+export async function accountEmails(): Promise<string[]> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`,
+    {
+      method: 'POST',
+      // The emulator's stand-in for an administrator's credentials.
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnUserInfo: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`Listing emulator accounts failed: ${response.status}`);
+  const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
+  return userInfo.map((user) => user.email ?? '');
 }

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { registerThroughUi, shown, signInThroughUi, takeTest } from './flows';
+import { passTestToHome, registerThroughUi, shown, signInThroughUi } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
@@ -43,7 +43,7 @@ describe('one profile for every browser', () => {
     const user = { name: 'Ada', email: `ada.${Date.now()}@example.com`, password: 'secret1' };
     const first = await openApp(browser);
     await registerThroughUi(first, user);
-    await takeTest(first);
+    await passTestToHome(first);
     const passed = { booleanValue: true };
     const written = await profileWhen((fields) => fields.completedTest?.booleanValue === true);
 

@@ -1,4 +1,6 @@
-import { installSignedInUser, installTestServices } from '@/testing/fake_services';
+import { installServices } from '@/platform/services';
+import { account, installSignedInUser, installTestServices } from '@/testing/fake_services';
+import { countingListeners } from '@/testing/listener_count';
 import { UserNotifier } from './user_notifier';
 
 const support = { sent: null, feedbackLimit: null };
@@ -79,18 +81,61 @@ describe('UserNotifier', () => {
     expect(notifier.user?.displayName).toBe('Grace');
   });
 
-  it('tells its listeners once per subscription for every change', async () => {
-    const { ref, ready } = setup({ providerId: 'google.com', displayName: 'Ada' });
+  it('keeps one subscription however often it starts, and once it has failed starts anew', async () => {
+    const { services, ref, ready } = setup({ providerId: 'google.com', displayName: 'Ada' });
     await ready;
+    const counted = countingListeners(services.documents);
+    installServices({ ...services, documents: counted.store });
     const notifier = new UserNotifier();
     const told = countNotifications(notifier);
     notifier.startSubscription();
-    notifier.startSubscription();
-    await told.reach(2);
+    notifier.startSubscription(); // a home screen that mounts again
+    await told.reach(1);
     await ref.update({ displayName: 'Grace' });
-    await told.reach(4);
+    await told.reach(2);
     await settle();
-    expect(told.count).toBe(4);
+    expect(told.count).toBe(2);
+    expect(counted.live('users/u1')).toBe(1);
+
+    notifier.restartSubscription();
+    expect(counted.live('users/u1')).toBe(1);
+    await told.reach(3);
     expect(notifier.user?.displayName).toBe('Grace');
+  });
+
+  it("empties at sign-out and never hands one account's record to the next", async () => {
+    const { services, ready } = setup({ providerId: 'google.com', firstLaunch: false });
+    await ready;
+    const counted = countingListeners(services.documents);
+    installServices({ ...services, documents: counted.store });
+    const notifier = new UserNotifier();
+    const told = countNotifications(notifier);
+    notifier.startSubscription();
+    await told.reach(1);
+    expect(notifier.user?.uid).toBe('u1');
+
+    services.auth.setUser(null);
+    await told.reach(2);
+    expect(notifier.user).toBeNull();
+    expect(counted.live('users/u1')).toBe(0);
+
+    // The second account has no document yet: its home waits instead of showing the first's.
+    services.auth.setUser(account('u2'));
+    notifier.startSubscription();
+    await settle();
+    expect(told.count).toBe(2);
+    expect(notifier.user).toBeNull();
+    expect(counted.live('users/u1')).toBe(0);
+
+    const second = services.documents.collection('users').doc('u2');
+    await second.set({ uid: 'u2', providerId: 'google.com', firstLaunch: null, support });
+    await told.reach(3);
+    expect(notifier.user).toMatchObject({ uid: 'u2', firstLaunch: null });
+
+    // Switching straight to another account empties the holder as well.
+    services.auth.setUser(account('u1'));
+    await told.reach(4);
+    expect(notifier.user).toBeNull();
+    expect(counted.live('users/u2')).toBe(0);
   });
 });

@@ -1,3 +1,6 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+
 import type { AuthAccount, AuthPort } from '../auth/auth_port';
 import {
   clearEmulatorAccounts,
@@ -23,11 +26,12 @@ function recordReports(auth: AuthPort) {
 
 describe('Firebase Auth port on the emulator', () => {
   let auth: AuthPort;
+  let app: FirebaseApp;
   let dispose: () => Promise<void>;
 
   beforeAll(() => clearEmulatorAccounts());
   beforeEach(() => {
-    ({ auth, dispose } = emulatorAuth());
+    ({ auth, app, dispose } = emulatorAuth());
   });
   afterEach(() => dispose());
 
@@ -58,7 +62,8 @@ describe('Firebase Auth port on the emulator', () => {
     expect(auth.currentUser()).toBeNull();
   });
 
-  it('reports at subscription and after sign-in, profile change and sign-out', async () => {
+  it('reports sign-in, profile change and sign-out, never a token refresh', async () => {
+    const refreshToken = () => getAuth(app).currentUser!.getIdToken(true);
     const stream = recordReports(auth);
     expect(await stream.nth(1)).toBeNull();
 
@@ -66,9 +71,12 @@ describe('Firebase Auth port on the emulator', () => {
     const account = await auth.createAccount(email, 'secret1');
     expect((await stream.nth(2))?.uid).toBe(account.uid);
 
+    // Reports keep their order, so a refresh that got through would be the third.
+    await refreshToken();
     await auth.updateDisplayName('Ada');
     expect((await stream.nth(3))?.displayName).toBe('Ada');
 
+    await refreshToken();
     await auth.signOut();
     expect(await stream.nth(4)).toBeNull();
 
@@ -77,7 +85,17 @@ describe('Firebase Auth port on the emulator', () => {
     expect(again.lastSignInTime!.getTime()).toBeGreaterThanOrEqual(
       account.lastSignInTime!.getTime(),
     );
+
+    // A listener that joins now hears the current account once, and a refresh adds nothing.
+    const late = recordReports(auth);
+    expect((await late.nth(1))?.uid).toBe(account.uid);
+    await refreshToken();
+    await auth.signOut();
+    expect(await late.nth(2)).toBeNull();
+    expect(await stream.nth(6)).toBeNull();
+    expect(stream.reports).toHaveLength(6);
     stream.unsubscribe();
+    late.unsubscribe();
   });
 
   it('sends a password reset whose code shows in the out-of-band list', async () => {
@@ -110,7 +128,11 @@ describe('Firebase Auth port on the emulator', () => {
       email_verified: true,
       name: 'Gina',
     });
-    const account = await auth.signInWithCredential({ providerId: 'google.com', idToken });
+    const account = await auth.signInWithCredential({
+      providerId: 'google.com',
+      idToken,
+      accessToken: null,
+    });
     expect(account.displayName).toBe('Gina');
     expect(account.providerData[0].providerId).toBe('google.com');
   });

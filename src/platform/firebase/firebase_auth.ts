@@ -55,6 +55,13 @@ export function toAccount(user: User): AuthAccount {
   };
 }
 
+/** What a report tells: who is signed in and their profile, not their tokens or sign-in times. */
+function profileShape(account: AuthAccount | null): string {
+  if (!account) return 'none';
+  const { uid, email, displayName, providerData } = account;
+  return JSON.stringify([uid, email, displayName, providerData]);
+}
+
 function toCredential(credential: ProviderCredential): AuthCredential {
   switch (credential.providerId) {
     case 'google.com':
@@ -66,7 +73,8 @@ function toCredential(credential: ProviderCredential): AuthCredential {
     case 'apple.com':
       return new OAuthProvider('apple.com').credential({
         idToken: credential.idToken,
-        rawNonce: credential.rawNonce,
+        accessToken: credential.accessToken ?? undefined,
+        rawNonce: credential.rawNonce ?? undefined,
       });
   }
 }
@@ -88,9 +96,17 @@ export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOption
 
   return {
     currentUser: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
-    // ID-token changes cover sign-in, sign-out and profile updates, not only a change of uid.
     onUserChanged: (next, error) => {
-      const report = () => next(auth.currentUser ? toAccount(auth.currentUser) : null);
+      // The token stream also fires on every token refresh; only a change of who is signed in,
+      // or of their profile, is passed on.
+      let reported: string | undefined;
+      const report = () => {
+        const account = auth.currentUser ? toAccount(auth.currentUser) : null;
+        const shape = profileShape(account);
+        if (shape === reported) return;
+        reported = shape;
+        next(account);
+      };
       profileListeners.add(report);
       const unsubscribe = onIdTokenChanged(auth, report, error);
       return () => {

@@ -5,11 +5,14 @@ import { deferredStore } from '../documents/deferred_store';
 import { browserTabSync } from '../documents/device_sync';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
-import { noGoogleSession } from '../identity/google_sign_in';
+import { devIdentityBook } from '../identity/development/dev_identity_book';
+import { devIdentityProviders } from '../identity/development/dev_identity_providers';
+import type { IdentityProviders } from '../identity/identity_providers';
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
 import { createFirebaseAuth } from './firebase_auth';
+import { createFirebaseFunctions } from './firebase_functions';
 
 const EMBEDDED_DOCUMENTS_KEY = 'embedded_documents';
 
@@ -39,5 +42,18 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
       },
     });
   }
-  return { auth, documents, keyValue: asyncStorageStore, googleSignIn: noGoogleSession };
+  const functions = createFirebaseFunctions(app, {
+    emulatorHost: config.functionsEmulatorHost,
+    region: config.functionsRegion,
+  });
+  let identity: IdentityProviders;
+  if (config.authEmulatorHost) {
+    // The emulator knows no real provider: the app's development sheet stands in for them.
+    identity = devIdentityProviders(devIdentityBook(asyncStorageStore));
+  } else {
+    // Loaded on demand, so the default setup's bundle carries no provider code.
+    const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
+    identity = deviceIdentityProviders(app, config.googleClientIds);
+  }
+  return { auth, documents, keyValue: asyncStorageStore, functions, identity };
 }

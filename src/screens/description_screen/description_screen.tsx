@@ -45,7 +45,7 @@ export function DescriptionScreen() {
           {buttonActive ? (
             <Text
               testID="description-skip"
-              accessibilityRole="button"
+              role="button"
               suppressHighlighting
               onPress={() => resetToSplash(navigation)}
               style={styles.skip}

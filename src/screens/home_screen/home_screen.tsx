@@ -2,18 +2,23 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
+import { useLoading } from '@/global/elements/spin/use_loading';
 import type { UserNotifier } from '@/global/provider/user_notifier';
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
+import { useRecordWait } from './use_record_wait';
+import { HomeLoadProblem } from './view/home_load_problem';
 
 export const FIRST_LAUNCH_DELAY_MS = 1000;
 
@@ -54,43 +59,61 @@ export function HomeScreen() {
   }, [reader]);
 
   const notifier = useUserNotifier();
+  const { failed, retry } = useRecordWait(notifier);
+  const { busy, loading, shown } = useLoading();
 
-  const _buildTitle = (key: string) => <Text style={styles.title}>{t(key)}</Text>;
-  const _buildContent = (key: string) => <Text style={styles.content}>{t(key)}</Text>;
+  const signOut = async () => {
+    loading(true);
+    try {
+      // The start screen shows sign-in once the account has left.
+      await FirebaseAPI.signOut();
+    } catch (e) {
+      debugLog(errorText(e), 'SIGN OUT');
+      if (shown.current) loading(false);
+    }
+  };
+
+  const _buildTitle = (key: TranslationKey) => <Text style={styles.title}>{t(key)}</Text>;
+  const _buildContent = (key: TranslationKey) => <Text style={styles.content}>{t(key)}</Text>;
   const _buildImage = (name: string) => (
     <Image source={illustrationImage(name)} resizeMode="contain" style={styles.image} />
   );
 
   return (
     <View testID="home-screen" style={styles.fill}>
-      <SpinIndicator value={notifier.user === null}>
+      <SpinIndicator value={busy || (notifier.user === null && !failed)}>
         <HomeScaffold
           onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
           onHelp={_onAction(notifier, navigation)}
           child={
-            <PanelScroll contentStyle={styles.list}>
-              {_buildTitle('home_title_1')}
-              {_buildContent('home_content_1')}
-              {_buildImage('illustration_1_home')}
-              {_buildContent('home_content_2')}
-              <View style={styles.gap} />
-              {_buildTitle('home_title_2')}
-              {_buildContent('home_content_3')}
-              {_buildImage('illustration_2_home')}
-              {_buildContent('home_content_4')}
-              <View style={styles.gap} />
-              <ActionButton
-                testID="home-questions"
-                active
-                title={t('home_go_to_questions')}
-                onTap={() => {
-                  // Nobody waits: a failed write leaves the field empty for the next tap.
-                  _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
-                    debugLog(errorText(e), 'HOME'),
-                  );
-                }}
-              />
-            </PanelScroll>
+            failed ? (
+              <HomeLoadProblem onRetry={retry} onSignOut={signOut} />
+            ) : (
+              <PanelScroll contentStyle={styles.list}>
+                {_buildTitle('home_title_1')}
+                {_buildContent('home_content_1')}
+                {_buildImage('illustration_1_home')}
+                {_buildContent('home_content_2')}
+                <View style={styles.gap} />
+                {_buildTitle('home_title_2')}
+                {_buildContent('home_content_3')}
+                {_buildImage('illustration_2_home')}
+                {_buildContent('home_content_4')}
+                <View style={styles.gap} />
+                <ActionButton
+                  testID="home-questions"
+                  active
+                  title={t('home_go_to_questions')}
+                  // The button stays shut until the first-visit write is done; a failed write
+                  // leaves the field empty for the next tap.
+                  onTap={() =>
+                    _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
+                      debugLog(errorText(e), 'HOME'),
+                    )
+                  }
+                />
+              </PanelScroll>
+            )
           }
         />
       </SpinIndicator>

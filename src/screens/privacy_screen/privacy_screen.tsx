@@ -4,9 +4,12 @@ import type { RootStackParamList } from '@/global/elements/route/route_params';
 import {
   PrivacyTermsContent,
   PrivacyTermsScaffold,
+  type PolicySection,
 } from '@/global/elements/scaffold/privacy_terms_scaffold';
 
-const sections = [{ titleKey: 'privacy_policy_title_1', textKey: 'privacy_policy_text_1' }];
+const sections: PolicySection[] = [
+  { titleKey: 'privacy_policy_title_1', textKey: 'privacy_policy_text_1' },
+];
 
 type Props = StackScreenProps<RootStackParamList, 'PrivacyScreen'>;
 

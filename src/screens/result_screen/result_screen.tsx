@@ -92,7 +92,7 @@ export function ResultScreen({ navigation, route }: Props) {
         <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
           <Text
             testID="result-retake"
-            accessibilityRole="button"
+            role="button"
             suppressHighlighting
             onPress={retake}
             style={styles.retake}

@@ -118,6 +118,25 @@ describe('SignUpScreen', () => {
     expect(screen.getByTestId('sign-up-name').props.value).toBe('   ');
   });
 
+  it('registers once when the button is activated twice before the overlay shows', async () => {
+    const signUp = jest
+      .spyOn(SignUpAuthAPI, 'signInWithEmail')
+      .mockResolvedValue(AuthStatus.canceled);
+    await openSignUp();
+    fireEvent.press(screen.getByTestId('sign-up-agree'));
+    fill(valid);
+
+    // Two presses of Enter on the focused button land before the screen redraws.
+    const button = screen.getByTestId('sign-up-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    expect(signUp).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('sign_up_error_2')).toHaveLength(1);
+  });
+
   it.each<[string, string, DocMap | null]>([
     ['a new document', 'DescriptionScreen', { uid: 'u1', completedTest: false, support: {} }],
     ['a passed test', 'HomeScreen', { uid: 'u1', completedTest: true, support: {} }],

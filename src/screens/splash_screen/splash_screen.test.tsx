@@ -5,6 +5,7 @@ import { installServices } from '@/platform/services';
 import { account, fakeAuth, installTestServices, type FakeAuth } from '@/testing/fake_services';
 import { renderApp } from '@/testing/render_app';
 import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+import { DOCUMENT_WAIT_MILLIS } from './start_route';
 
 const baseDoc = { uid: 'u1', support: { sent: null, feedbackLimit: null } };
 
@@ -44,12 +45,34 @@ describe('SplashScreen routing', () => {
     ['completedTest false', 'description-screen', { ...baseDoc, completedTest: false }],
     ['completedTest null', 'home-screen', { ...baseDoc, completedTest: null }],
     ['completedTest absent', 'description-screen', baseDoc],
-    ['no document', 'home-screen', null],
   ])('a signed-in user with %s lands on %s', async (_case, expected, data) => {
     const services = installTestServices();
     await seed(services, data);
     renderApp();
     await finishSplash();
+    expect(await screen.findByTestId(expected)).toBeTruthy();
+  });
+
+  it.each<[string, string, DocMap | null]>([
+    [
+      'written with completedTest false',
+      'description-screen',
+      { ...baseDoc, completedTest: false },
+    ],
+    ['written with completedTest true', 'home-screen', { ...baseDoc, completedTest: true }],
+    ['never written', 'home-screen', null],
+  ])('a missing document %s: busy, then %s', async (_case, expected, doc) => {
+    const services = installTestServices();
+    await seed(services, null);
+    renderApp();
+    await finishSplash();
+    // The async form lets the reads between timers finish, as real time would.
+    await act(() => jest.advanceTimersByTimeAsync(DOCUMENT_WAIT_MILLIS - 100));
+    expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+    expect(screen.queryByTestId(expected)).toBeNull();
+
+    if (doc) await act(() => services.documents.collection('users').doc('u1').set(doc));
+    else await act(() => jest.advanceTimersByTimeAsync(100));
     expect(await screen.findByTestId(expected)).toBeTruthy();
   });
 

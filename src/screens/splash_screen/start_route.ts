@@ -1,11 +1,32 @@
 import { useEffect, useState } from 'react';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
+import { waitForUserDocument } from '@/global/api/user_document_wait';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 export type StartView = 'splash' | 'signIn' | 'reading' | 'description' | 'home';
 
 export const SPLASH_MILLIS = 3000;
+
+/** How long a signed-in account's missing document is waited for before home takes over. */
+export const DOCUMENT_WAIT_MILLIS = 10_000;
+
+/** The flag, or undefined when it could not be read (a missing document among other causes). */
+const readFlag = () => TestFireApi.getTestPassed().catch(() => undefined);
+
+const afterFlag = (passed: boolean | null | undefined): 'description' | 'home' =>
+  passed === false ? 'description' : 'home';
+
+/**
+ * Registration and the repair at sign-in write the document only after the account is
+ * reported: a missing one is waited for, so that the route follows its flag, not its absence.
+ */
+async function chooseForAccount(uid: string, signal: AbortSignal): Promise<'description' | 'home'> {
+  const passed = await readFlag();
+  if (passed !== undefined) return afterFlag(passed);
+  if (!(await waitForUserDocument(uid, DOCUMENT_WAIT_MILLIS, signal))) return 'home';
+  return afterFlag(await readFlag());
+}
 
 /** Completes after the splash time, or at once without the delay. */
 export function splash(withDelay: boolean): Promise<void> {
@@ -31,27 +52,32 @@ export function useStartRoute(withDelay: boolean): StartView {
 
   useEffect(() => {
     if (!splashDone) return;
-    let report = 0;
+    let pending = new AbortController();
+    // Only the newest report decides: the choice it replaces is abandoned.
+    const nextChoice = () => {
+      pending.abort();
+      pending = new AbortController();
+      return pending.signal;
+    };
     const unsubscribe = FirebaseAPI.userChanges(
       (account) => {
-        const current = ++report;
+        const signal = nextChoice();
         if (!account) {
           setView('signIn');
           return;
         }
         setView('reading');
-        TestFireApi.getTestPassed().then(
-          (passed) => current === report && setView(passed === false ? 'description' : 'home'),
-          () => current === report && setView('home'),
-        );
+        void chooseForAccount(account.uid, signal).then((next) => {
+          if (!signal.aborted) setView(next);
+        });
       },
       () => {
-        report++;
+        nextChoice();
         setView('signIn');
       },
     );
     return () => {
-      report = Number.NaN; // no pending read may touch an unmounted screen
+      pending.abort(); // no pending choice may touch an unmounted screen
       unsubscribe();
     };
   }, [splashDone]);

@@ -46,6 +46,7 @@ export function WarningScreen({ navigation, route }: Props) {
           <AgreementCheckBox
             testID="warning-box"
             value={doNotShowAgain}
+            label={t('warning_show_again')}
             onChanged={setDoNotShowAgain}
           />
           <Text style={styles.boxText}>{t('warning_show_again')}</Text>

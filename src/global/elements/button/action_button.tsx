@@ -1,28 +1,30 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
+import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { buttonStyles } from './button_styles';
 
 export interface ActionButtonProps {
   /** Null or undefined counts as inactive. */
   active?: boolean | null;
   title: string;
-  onTap: () => void;
+  /** A returned promise keeps further taps out until it settles. */
+  onTap: PressAction;
   testID?: string;
 }
 
 /** The filled main button of a screen; an inactive one stays visible but faded and ignores taps. */
 export function ActionButton({ active, title, onTap, testID }: ActionButtonProps) {
   const enabled = active === true;
+  const press = useGuardedPress(enabled ? onTap : undefined);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      // Not `disabled`: the button must keep its pressable look, only the tap is ignored.
-      onPress={() => {
-        if (enabled) onTap();
-      }}
+      role="button"
+      // Also what screen readers are told: react-native-web derives aria-disabled from it alone.
+      // The faded look is drawn here, not by the toolkit.
+      disabled={!enabled}
+      onPress={press}
       android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.2)', borderless: false } : null}
       style={({ pressed }) => [
         buttonStyles.button,

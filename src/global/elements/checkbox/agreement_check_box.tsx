@@ -6,16 +6,19 @@ import { Colors } from '@/global/style/app_theme';
 export interface AgreementCheckBoxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What screen readers call the box: the text the screen places beside it. */
+  label: string;
   testID?: string;
 }
 
 /** A controlled check box: a tap reports the negated value, the screen decides what is shown. */
-export function AgreementCheckBox({ value, onChanged, testID }: AgreementCheckBoxProps) {
+export function AgreementCheckBox({ value, onChanged, label, testID }: AgreementCheckBoxProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
       onPress={() => onChanged(!value)}
       android_ripple={{ color: Colors.primaryRipple, borderless: false }}
       style={({ pressed }) => [

@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
 
-import { DialogHost, DialogMessage } from './dialog_message';
+import { DialogCovered, DialogHost, DialogMessage } from './dialog_message';
 
 describe('DialogMessage', () => {
-  beforeEach(() => render(<DialogHost />));
+  beforeEach(() =>
+    render(
+      <View>
+        <DialogCovered>
+          <Pressable role="button" aria-label="page" onPress={jest.fn()} />
+        </DialogCovered>
+        <DialogHost />
+      </View>,
+    ),
+  );
   afterEach(() => act(() => DialogMessage.dismissAll()));
 
   const dialogShown = () => screen.queryByTestId('dialog') !== null;
@@ -26,6 +36,18 @@ describe('DialogMessage', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
 
     expect(dialogShown()).toBe(false);
+  });
+
+  it('hides the page beneath from screen readers while it is shown', () => {
+    const pageButton = () => screen.queryByRole('button', { name: 'page' });
+    expect(pageButton()).not.toBeNull();
+
+    act(() => DialogMessage.showInfoDialog('msg'));
+    expect(pageButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(pageButton()).not.toBeNull();
   });
 
   it('info dialog with onPressed: the dialog is gone when the action runs', () => {
@@ -64,12 +86,17 @@ describe('DialogMessage', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('does not close on a tap on the backdrop', () => {
+  it('takes taps outside the dialog without closing it', () => {
     act(() => DialogMessage.showInfoDialog('msg'));
+    const backdrop = screen.getByTestId('dialog-backdrop');
 
-    fireEvent.press(screen.getByTestId('dialog').parent!);
+    // The backdrop answers the touch itself, so nothing beneath it is reached...
+    expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(backdrop, 'responderRelease');
+    fireEvent.press(backdrop);
 
-    expect(dialogShown()).toBe(true);
+    // ...and the dialog stays, named by its title for screen readers.
+    expect(screen.getByTestId('dialog')).toHaveAccessibleName('warning_title');
   });
 
   it('queues dialogs, one opened by an action included, behind the shown one', () => {

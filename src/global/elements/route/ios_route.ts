@@ -4,6 +4,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { fromFocusedPage } from './focused_page';
 import type { AppNavigation, RootStackParamList, RouteName } from './route_params';
 
 type ParamsArg<Name extends RouteName> = undefined extends RootStackParamList[Name]
@@ -20,9 +21,12 @@ export const iosRouteOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/** Both moves are ignored when the page that asks is no longer on top, e.g. on a double tap. */
 export const IOSRoute = {
   push<Name extends RouteName>(navigation: AppNavigation, name: Name, ...params: ParamsArg<Name>) {
-    (navigation.push as (n: Name, p?: RootStackParamList[Name]) => void)(name, params[0]);
+    fromFocusedPage(navigation, () =>
+      (navigation.push as (n: Name, p?: RootStackParamList[Name]) => void)(name, params[0]),
+    );
   },
   /** The new page takes the place of the top one. */
   pushReplacement<Name extends RouteName>(
@@ -30,6 +34,8 @@ export const IOSRoute = {
     name: Name,
     ...params: ParamsArg<Name>
   ) {
-    (navigation.replace as (n: Name, p?: RootStackParamList[Name]) => void)(name, params[0]);
+    fromFocusedPage(navigation, () =>
+      (navigation.replace as (n: Name, p?: RootStackParamList[Name]) => void)(name, params[0]),
+    );
   },
 };

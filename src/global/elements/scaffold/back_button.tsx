@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { Images } from '@/global/style/images';
@@ -8,7 +9,6 @@ export interface BackButtonProps {
   /** 'light': dark arrow on white, for light headers; 'dark': white arrow on a dark veil, over images. */
   variant?: 'light' | 'dark';
   testID?: string;
-  accessibilityLabel?: string;
 }
 
 /** The rounded back button of every page frame; it closes the keyboard before going back. */
@@ -16,12 +16,12 @@ export function BackButton({
   onPress,
   variant = 'light',
   testID = 'back-button',
-  accessibilityLabel,
 }: BackButtonProps) {
+  const { t } = useTranslation();
   return (
     <SquareIconButton
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      label={t('button_back')}
       variant={variant}
       icon={variant === 'dark' ? Images.icons.back_white : Images.icons.back}
       onPress={() => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/global/style/images';
 import { PageBackground } from './page_background';
-import { RoundedPanel } from './rounded_panel';
+import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';
 
 export interface HomeScaffoldProps {
@@ -16,27 +17,33 @@ export interface HomeScaffoldProps {
 
 /** Home page frame: illustrated top 30% with menu and help buttons, white panel below. */
 export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageBackground illustration="background_home" style={styles.top}>
-        <View style={[styles.buttons, { marginTop: top + 12 }]}>
-          <SquareIconButton
-            testID="home-menu"
-            variant="dark"
-            icon={Images.icons.menu}
-            onPress={onMenu}
-          />
-          {onHelp ? (
+      <View style={styles.top}>
+        {/* Runs on under the panel, so its rounded corners show the picture, not the page. */}
+        <PageBackground illustration="background_home" style={styles.picture}>
+          <View style={[styles.buttons, { marginTop: top + 12 }]}>
             <SquareIconButton
-              testID="home-help"
+              testID="home-menu"
               variant="dark"
-              icon={Images.icons.help}
-              onPress={onHelp}
+              icon={Images.icons.menu}
+              label={t('button_menu')}
+              onPress={onMenu}
             />
-          ) : null}
-        </View>
-      </PageBackground>
+            {onHelp ? (
+              <SquareIconButton
+                testID="home-help"
+                variant="dark"
+                icon={Images.icons.help}
+                label={t('button_help')}
+                onPress={onHelp}
+              />
+            ) : null}
+          </View>
+        </PageBackground>
+      </View>
       <View style={styles.bottom}>
         <RoundedPanel>{child}</RoundedPanel>
       </View>
@@ -46,8 +53,9 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  top: { flex: 30, overflow: 'hidden' },
-  bottom: { flex: 70, backgroundColor: '#000000' },
+  top: { flex: 30, zIndex: 0 },
+  picture: { ...StyleSheet.absoluteFill, bottom: -PANEL_RADIUS, overflow: 'hidden' },
+  bottom: { flex: 70, zIndex: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

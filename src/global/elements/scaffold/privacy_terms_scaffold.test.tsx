@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppProviders } from '@/testing/app_providers';
 import { _getFirstPart, _getSecondPart, PrivacyTermsScaffold } from './privacy_terms_scaffold';
 
@@ -21,7 +22,7 @@ describe('PrivacyTermsScaffold title', () => {
     // A missing key shows as itself, so the key doubles as a four-word title.
     const { rerender } = render(
       <AppProviders>
-        <PrivacyTermsScaffold titleKey="One two three four" onBack={onBack}>
+        <PrivacyTermsScaffold titleKey={'One two three four' as TranslationKey} onBack={onBack}>
           <Text>body</Text>
         </PrivacyTermsScaffold>
       </AppProviders>,

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
 import { PanelScroll } from './panel_scroll';
@@ -22,7 +23,7 @@ export function _getSecondPart(title: string): string {
 
 export interface PrivacyTermsScaffoldProps {
   /** Translation key of the title; the frame looks the text up. */
-  titleKey: string;
+  titleKey: TranslationKey;
   children: ReactNode;
   /** Without it the frame shows no back button. */
   onBack?: () => void;
@@ -68,15 +69,17 @@ export function PrivacyTermsScaffold({
   );
 }
 
+/** One heading of a policy page and its text, as translation keys. */
+export interface PolicySection {
+  titleKey: TranslationKey;
+  textKey: TranslationKey;
+}
+
 /** The scrolling text of a policy page: each heading followed by its text. */
-export function PrivacyTermsContent({
-  sections,
-}: {
-  sections: readonly { titleKey: string; textKey: string }[];
-}) {
+export function PrivacyTermsContent({ sections }: { sections: readonly PolicySection[] }) {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.content}>
+    <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header">

@@ -1,32 +1,30 @@
 import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { Colors } from '@/global/style/app_theme';
 
 export interface SquareIconButtonProps {
   icon: ImageSourcePropType;
-  onPress: () => void;
+  /** A returned promise keeps further taps out until it settles. */
+  onPress: PressAction;
   /** 'light': white square, for light headers; 'dark': dark veil, over images. */
   variant: 'light' | 'dark';
+  /** What screen readers call the button, in the current language: the icon has no text. */
+  label: string;
   testID?: string;
-  accessibilityLabel?: string;
 }
 
 /** The rounded 40 x 40 icon button of the page frames' headers. */
-export function SquareIconButton({
-  icon,
-  onPress,
-  variant,
-  testID,
-  accessibilityLabel,
-}: SquareIconButtonProps) {
+export function SquareIconButton({ icon, onPress, variant, label, testID }: SquareIconButtonProps) {
   const dark = variant === 'dark';
+  const press = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={label}
       hitSlop={6}
-      onPress={onPress}
+      onPress={press}
       android_ripple={{ color: dark ? 'rgba(255, 255, 255, 0.2)' : Colors.primaryRipple }}
       style={({ pressed }) => [
         styles.button,

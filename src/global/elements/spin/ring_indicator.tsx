@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -19,6 +20,7 @@ export function RingIndicator({
   periodMs = 1200,
   testID,
 }: RingIndicatorProps) {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -45,7 +47,10 @@ export function RingIndicator({
   return (
     <Animated.View
       testID={testID}
-      accessibilityRole="progressbar"
+      accessible
+      role="progressbar"
+      aria-label={t('busy_label')}
+      aria-busy
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

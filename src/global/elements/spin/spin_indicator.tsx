@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
+import { coveredProps } from './covered_props';
 
 export interface SpinIndicatorProps {
   /** Busy; null or undefined counts as false. */
@@ -19,11 +21,7 @@ export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
   const busy = value === true;
   return (
     <View style={[styles.root, style]}>
-      <View
-        style={[styles.content, busy && styles.blocked]}
-        // Hides the covered controls from screen readers as well as from touches.
-        aria-hidden={busy}
-      >
+      <View style={[styles.content, busy && styles.blocked]} {...coveredProps(busy)}>
         {children}
       </View>
       {busy ? <BusyLayer /> : null}
@@ -32,6 +30,7 @@ export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
 }
 
 function BusyLayer() {
+  const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -54,8 +53,9 @@ function BusyLayer() {
     <View
       testID="spin-indicator"
       accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      role="progressbar"
+      aria-label={t('busy_label')}
+      aria-busy
       style={styles.layer}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -87,8 +87,8 @@ export function FloatingLabelField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           underlineColorAndroid="transparent"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
+          aria-label={label}
+          aria-disabled={!enabled}
           {...cursorProps}
           {...inputProps}
         />

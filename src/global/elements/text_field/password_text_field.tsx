@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/global/style/images';
@@ -24,10 +25,12 @@ export function PasswordTextField({
   enabled = true,
   onChanged,
   testID,
-  autoComplete = 'password',
+  // A sign-in password unless the screen says otherwise; registration asks for "new-password".
+  autoComplete = 'current-password',
   textContentType = 'password',
   ...inputProps
 }: PasswordTextFieldProps) {
+  const { t } = useTranslation();
   const [obscure, setObscure] = useState(true);
   const [text, onChangeText] = useFilteredText(onChanged, passwordFilters);
 
@@ -47,8 +50,10 @@ export function PasswordTextField({
       trailing={
         <Pressable
           testID={testID && `${testID}-toggle`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: !obscure }}
+          role="button"
+          aria-label={t('field_show_password')}
+          // Pressed while the text shows.
+          aria-pressed={!obscure}
           hitSlop={8}
           onPress={() => setObscure((value) => !value)}
           style={styles.toggle}

@@ -2,16 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { keyNumbers } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { ItemQuestion } from '../item/item_question';
-
-const NUMBERS = Array.from({ length: 10 }, (_, i) => i + 1);
 
 /** The scrolling list of the ten questions under its header. */
 export function QuestionsContent() {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.column}>
+    <PanelScroll textOnly contentStyle={styles.column}>
       <View style={styles.header}>
         <Text style={styles.title}>{t('questions_title')}</Text>
         <Text style={styles.counter}>
@@ -19,7 +18,7 @@ export function QuestionsContent() {
           <Text>{`${t('questions_from')} 10`}</Text>
         </Text>
       </View>
-      {NUMBERS.map((number) => (
+      {keyNumbers.map((number) => (
         <ItemQuestion key={number} number={number} />
       ))}
     </PanelScroll>

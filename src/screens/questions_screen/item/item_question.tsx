@@ -2,13 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
+import type { KeyNumber } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 
 const BADGE_SIZE = 30;
 
 /** One numbered question with its heart; the badge sits on the left edge, centred on the row. */
-export function ItemQuestion({ number }: { number: number }) {
+export function ItemQuestion({ number }: { number: KeyNumber }) {
   const { t } = useTranslation();
   return (
     <View testID={`question-row-${number}`} style={styles.item}>

@@ -1,7 +1,13 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
+import { DEMO_PROJECT_ID } from '@/platform/config';
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+import { createFirebaseAuth } from '@/platform/firebase/firebase_auth';
+import { installTestServices } from '@/testing/fake_services';
 import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
 import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
 import { SignInAuthAPI } from './sign_in_auth_api';
@@ -98,5 +104,27 @@ describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {
       support: { sent: null, feedbackLimit: null },
     });
     await expect(PasswordHash.verify('secret1', data.password as string)).resolves.toBe(true);
+  });
+
+  it('tells a server that cannot be reached apart from a refused password', async () => {
+    const app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID }, 'offline');
+    // Nothing listens on port 1 of the loopback: the SDK meets a refused connection.
+    installTestServices(
+      createFirebaseAuth(app, { persistence: inMemoryPersistence, emulatorHost: '127.0.0.1:1' }),
+    );
+    // The SDK leaves its 30-second request timeout running after a refused connection.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await expect(SignInAuthAPI.signInWithEmail(uniqueEmail('offline'), 'secret1')).resolves.toBe(
+        AuthStatus.offline,
+      );
+      expect(log.tagged('SIGN IN STATUS')).toEqual([
+        expect.stringContaining('auth/network-request-failed'),
+      ]);
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+      await deleteApp(app);
+    }
   });
 });

@@ -1,22 +1,34 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 import { APPLE_ASPECT_RATIO, AppleLogoPainter } from './apple_logo_painter';
 
 export type Provider = 'google' | 'facebook' | 'twitter' | 'apple';
 
+// Brand names, the same in every language.
+const providerNames: Record<Provider, string> = {
+  google: 'Google',
+  facebook: 'Facebook',
+  twitter: 'Twitter',
+  apple: 'Apple',
+};
+
 const SIZE = 56;
 const ICON = 24;
 
 /** A round, outlined provider button holding only the provider's icon. */
-export function SocialButton({ provider, onTap }: { provider: Provider; onTap: () => void }) {
+export function SocialButton({ provider, onTap }: { provider: Provider; onTap: PressAction }) {
+  const { t } = useTranslation();
+  const press = useGuardedPress(onTap);
   return (
     <Pressable
       testID={`social-${provider}`}
-      accessibilityRole="button"
-      accessibilityLabel={provider}
-      onPress={onTap}
+      role="button"
+      aria-label={t('sign_in_with', { provider: providerNames[provider] })}
+      onPress={press}
       android_ripple={{ color: Colors.primaryRipple, borderless: false }}
       style={({ pressed }) => [
         styles.circle,

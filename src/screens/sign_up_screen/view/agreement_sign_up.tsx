@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
@@ -5,9 +6,17 @@ import { AgreementText } from '@/screens/sign_in_screen/view/agreement_text';
 
 /** The agreement tick beside the agreement sentence; only the box changes the tick. */
 export function AgreementSignUp({ value, onChange }: { value: boolean; onChange: () => void }) {
+  const { t } = useTranslation();
+  // The box is named by the sentence beside it.
+  const label = `${t('sign_in_agreement')} ${t('terms_and_conditions')} & ${t('sign_in_privacy')}`;
   return (
     <View style={styles.row}>
-      <AgreementCheckBox testID="sign-up-agree" value={value} onChanged={() => onChange()} />
+      <AgreementCheckBox
+        testID="sign-up-agree"
+        value={value}
+        label={label}
+        onChanged={() => onChange()}
+      />
       <AgreementText style={styles.text} />
     </View>
   );

@@ -60,6 +60,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
+          label={firstStatement}
           onTap={() => tapMark(true)}
         />
       </View>
@@ -77,6 +78,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
+          label={secondStatement}
           onTap={() => tapMark(false)}
         />
       </View>
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
     ...AppTheme.font(400),
     fontSize: 13,
     lineHeight: 18,
-    color: Colors.grey,
+    // Grey would read 3.1:1 on the card's tint; this keeps 4.5:1.
+    color: Colors.black54,
     marginHorizontal: 12,
   },
   badge: { position: 'absolute', left: -BADGE_SIZE / 2 },

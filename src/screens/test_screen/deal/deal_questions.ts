@@ -1,8 +1,9 @@
+import { keyNumbers, type TranslationKey } from '@/global/locale/translation_key';
 import { newGenerator, processSeedSource, uniformInt, type SeedSource } from './random';
 
 export const QUESTION_COUNT = 10;
 
-export type Translate = (key: string) => string;
+export type Translate = (key: TranslationKey) => string;
 
 export interface DealtQuestions {
   /** The right statements in their shuffled order. */
@@ -10,9 +11,6 @@ export interface DealtQuestions {
   /** All twenty in display order; positions 2i and 2i+1 make card i+1. */
   questions: string[];
 }
-
-const numbered = (text: (n: number) => string) =>
-  Array.from({ length: QUESTION_COUNT }, (_, i) => text(i + 1));
 
 /** A uniformly random order of `source`, drawn without replacement, one new generator per draw. */
 export function shuffleQuestion(
@@ -34,8 +32,8 @@ export function _initQuestionsLists(
   t: Translate,
   seeds: SeedSource = processSeedSource(),
 ): DealtQuestions {
-  const right = numbered((n) => t(`test_right_question_${n}`));
-  const wrong = numbered((n) => t(`test_wrong_question_${n}`));
+  const right = keyNumbers.map((n) => t(`test_right_question_${n}`));
+  const wrong = keyNumbers.map((n) => t(`test_wrong_question_${n}`));
   const order = newGenerator(seeds);
   const rightAnswers = shuffleQuestion(right, seeds);
   const wrongShuffled = shuffleQuestion(wrong, seeds);

@@ -1,0 +1,26 @@
+import { logger } from 'firebase-functions';
+import { onCall } from 'firebase-functions/v2/https';
+
+import { deliveryParams, sendPulseClientId, sendPulseClientSecret } from './delivery_params';
+import { SendPulseAPI } from './send_pulse_api';
+import { handleSendSupport } from './send_support_handler';
+
+/** Both delivery requests together; the app waits a little longer for the function's answer. */
+const DELIVERY_TIMEOUT_MS = 15_000;
+
+const log = (message: string, tag: string) => logger.info(`[${tag}] ${message}`);
+
+export const sendSupport = onCall(
+  { secrets: [sendPulseClientId, sendPulseClientSecret], timeoutSeconds: 30 },
+  (request) =>
+    handleSendSupport(request, {
+      settings: deliveryParams,
+      deliver: (email, displayName, text, settings) =>
+        SendPulseAPI.sendSupport(email, displayName, text, {
+          settings,
+          log,
+          timeoutMs: DELIVERY_TIMEOUT_MS,
+        }),
+      log,
+    }),
+);
