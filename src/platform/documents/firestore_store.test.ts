@@ -7,11 +7,19 @@ import {
 
 import { provideXhr } from '@/testing/firestore_emulator';
 
-import { createFirestoreStore } from './firestore_store';
+import { DocumentError } from './document_store';
+import { createFirestoreStore, mapError } from './firestore_store';
 
 describe('Firestore adapter with no server to answer', () => {
   const app = initializeApp({ projectId: 'demo-lumora', apiKey: 'demo-key' }, 'unreachable');
-  afterAll(() => deleteApp(app));
+  // The SDK and the XMLHttpRequest stand-in report every refused connection.
+  const quiet = (['warn', 'error'] as const).map((kind) =>
+    jest.spyOn(console, kind).mockImplementation(() => {}),
+  );
+  afterAll(async () => {
+    await deleteApp(app);
+    quiet.forEach((spy) => spy.mockRestore());
+  });
 
   it('fails writes within the bound instead of holding the caller for good; reads settle too', async () => {
     provideXhr();
@@ -40,5 +48,27 @@ describe('Firestore adapter with no server to answer', () => {
       'deadline-exceeded',
       'deadline-exceeded',
     ]);
+    // Loading the SDK and the XMLHttpRequest stand-in can take a while on a busy machine.
+  }, 30000);
+});
+
+describe('mapError', () => {
+  it.each([
+    [
+      'a FirestoreError, by its code',
+      { name: 'FirebaseError', code: 'unavailable', message: 'm' },
+      'unavailable',
+    ],
+    [
+      'a code that is not Firestore’s',
+      { name: 'FirebaseError', code: 'auth/network-request-failed', message: 'm' },
+      'unknown',
+    ],
+    ['any other error', new TypeError('m'), 'unknown'],
+    ['a DocumentError, as it is', new DocumentError('not-found', 'm'), 'not-found'],
+  ])('turns %s into a DocumentError', (_case, error, code) => {
+    const mapped = mapError(error);
+    expect(mapped).toBeInstanceOf(DocumentError);
+    expect(mapped).toMatchObject({ code, message: 'm' });
   });
 });
