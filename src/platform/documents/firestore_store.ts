@@ -114,10 +114,14 @@ export function createFirestoreStore(
           ),
         answerWithinMs,
       );
-      Promise.resolve()
-        .then(op)
-        .then(resolve, (e: unknown) => reject(mapError(e)))
-        .finally(() => clearTimeout(timer));
+      let started: Promise<T>;
+      // Called at once: the data must be checked and copied before the caller goes on.
+      try {
+        started = op();
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      started.then(resolve, (e: unknown) => reject(mapError(e))).finally(() => clearTimeout(timer));
     });
   }
 
