@@ -1,11 +1,13 @@
 // Prints size and timing figures of the web build, against a bare baseline app built in the
-// same run. Run through `npm run bench` (inside the Auth emulator).
+// same run, and the document store's write-to-listener latency. Starts the emulators itself.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
+import { measureStoreLatency } from './bench/store_latency.mjs';
+import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
@@ -244,7 +246,7 @@ async function main() {
       app: ms(splashPaint),
       baseline: ms(basePaint),
       ratio: ratio(splashPaint, basePaint),
-      aim: '<= 1.20',
+      aim: '<= 1.10',
     },
     'first contentful paint': {
       app: ms(appFcp),
@@ -274,4 +276,26 @@ async function main() {
   );
 }
 
-await main();
+const services = await startServices();
+Object.assign(process.env, services.env);
+console.log(services.note);
+try {
+  await main();
+  if (process.env.FIRESTORE_EMULATOR_HOST) {
+    const times = await measureStoreLatency(process.env, 100);
+    console.log(
+      '\nProfile write on one client until another client’s listener has it (100 writes)',
+    );
+    console.table({
+      Firestore: {
+        median: `${median(times).toFixed(1)} ms`,
+        worst: `${Math.max(...times).toFixed(1)} ms`,
+        aim: 'median < 50 ms',
+      },
+    });
+  } else {
+    console.log(`\nNo store latency figure: ${services.firestoreMissing}`);
+  }
+} finally {
+  await services.stop();
+}
