@@ -9,7 +9,13 @@ import {
   shown,
   submitRegistration,
 } from './flows';
-import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+import {
+  clearAccounts,
+  openApp,
+  saveScreenshot,
+  startBrowser,
+  storedPasswordHash,
+} from './harness';
 
 describe('e-mail authentication in the browser', () => {
   let browser: Browser;
@@ -66,9 +72,8 @@ describe('e-mail authentication in the browser', () => {
         .some((entry) => entry.name.includes('bcrypt_worker')),
     );
     expect(workerLoaded).toBe(true);
-    const documents = await page.evaluate(() => localStorage.getItem('embedded_documents'));
-    const storedHash = /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(documents ?? '')?.[1];
-    expect(storedHash).toBeDefined();
+    const storedHash = await storedPasswordHash(page);
+    expect(storedHash).toMatch(/^\$2b\$10\$[./A-Za-z0-9]{53}$/);
     await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();

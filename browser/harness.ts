@@ -43,3 +43,27 @@ export async function clearAccounts(): Promise<void> {
   });
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
 }
+
+/** The `password` field of the signed-in user's profile, from the store the build writes to. */
+export async function storedPasswordHash(page: Page): Promise<string | undefined> {
+  const { uid, embedded } = await page.evaluate(() => {
+    const authKey = Object.keys(localStorage).find((key) => key.startsWith('firebase:authUser:'));
+    return {
+      uid: authKey ? (JSON.parse(localStorage.getItem(authKey)!) as { uid: string }).uid : null,
+      embedded: localStorage.getItem('embedded_documents'),
+    };
+  });
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  if (firestore && uid) {
+    // "owner" reads past the rules, as the emulator allows.
+    const response = await fetch(
+      `http://${firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    if (response.ok) {
+      const doc = (await response.json()) as { fields?: { password?: { stringValue?: string } } };
+      return doc.fields?.password?.stringValue;
+    }
+  }
+  return /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(embedded ?? '')?.[1];
+}
