@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
+import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
@@ -161,7 +162,7 @@ async function measurePicks(browser, url) {
   return { median: median(times), worst: Math.max(...times) };
 }
 
-async function main() {
+async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
@@ -272,6 +273,17 @@ async function main() {
       aim: 'median < 16.7 ms',
     })),
   );
+}
+
+/** The sign-in runs need the emulators, and the app's build their addresses. */
+async function main() {
+  const services = await startServices();
+  Object.assign(process.env, services.env);
+  try {
+    await measureAll();
+  } finally {
+    await services.stop();
+  }
 }
 
 await main();
