@@ -85,8 +85,8 @@ describe('e-mail authentication in the browser', () => {
         .some((entry) => entry.name.includes('bcrypt_worker')),
     );
     expect(workerLoaded).toBe(true);
-    const storedHash = await storedPasswordHash(page, email);
-    expect(storedHash).toBeDefined();
+    const storedHash = await storedPasswordHash(page);
+    expect(storedHash).toMatch(/^\$2b\$10\$[./A-Za-z0-9]{53}$/);
     await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();

@@ -44,6 +44,30 @@ export async function clearAccounts(): Promise<void> {
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
 }
 
+/** The `password` field of the signed-in user's profile, from the store the build writes to. */
+export async function storedPasswordHash(page: Page): Promise<string | undefined> {
+  const { uid, embedded } = await page.evaluate(() => {
+    const authKey = Object.keys(localStorage).find((key) => key.startsWith('firebase:authUser:'));
+    return {
+      uid: authKey ? (JSON.parse(localStorage.getItem(authKey)!) as { uid: string }).uid : null,
+      embedded: localStorage.getItem('embedded_documents'),
+    };
+  });
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  if (firestore && uid) {
+    // "owner" reads past the rules, as the emulator allows.
+    const response = await fetch(
+      `http://${firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    if (response.ok) {
+      const doc = (await response.json()) as { fields?: { password?: { stringValue?: string } } };
+      return doc.fields?.password?.stringValue;
+    }
+  }
+  return /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(embedded ?? '')?.[1];
+}
+
 /** The e-mail addresses of every account in the Auth emulator. */
 export async function accountEmails(): Promise<string[]> {
   const response = await fetch(
@@ -58,29 +82,4 @@ export async function accountEmails(): Promise<string[]> {
   if (!response.ok) throw new Error(`Listing emulator accounts failed: ${response.status}`);
   const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
   return userInfo.map((user) => user.email ?? '');
-}
-
-const HASH = /\$2b\$10\$[./A-Za-z0-9]{53}/;
-
-/**
- * The password hash stored in the user document of `email`, wherever the build keeps documents:
- * the Firestore emulator when one runs, else the page's own embedded store.
- */
-export async function storedPasswordHash(page: Page, email: string): Promise<string | undefined> {
-  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
-  if (!firestore) {
-    const state = await page.evaluate(() => localStorage.getItem('embedded_documents'));
-    return new RegExp(`"password":"(${HASH.source})"`).exec(state ?? '')?.[1];
-  }
-  const response = await fetch(
-    `http://${firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users?pageSize=300`,
-    // The emulator's stand-in for an administrator's credentials, past the rules.
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  if (!response.ok) throw new Error(`Reading emulator documents failed: ${response.status}`);
-  type Fields = Record<string, { stringValue?: string }>;
-  const { documents = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
-  const hash = documents.find((doc) => doc.fields.email?.stringValue === email)?.fields.password
-    ?.stringValue;
-  return hash && HASH.test(hash) ? hash : undefined;
 }

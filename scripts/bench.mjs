@@ -163,7 +163,7 @@ async function measurePicks(browser, url) {
   return { median: median(times), worst: Math.max(...times) };
 }
 
-async function main() {
+async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
@@ -280,7 +280,7 @@ const services = await startServices();
 Object.assign(process.env, services.env);
 console.log(services.note);
 try {
-  await main();
+  await measureAll();
   if (process.env.FIRESTORE_EMULATOR_HOST) {
     const times = await measureStoreLatency(process.env, 100);
     console.log(
