@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { Colors } from '@/global/style/app_theme';
 
 export interface RadioButtonProps {
@@ -22,6 +23,7 @@ export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps
       aria-label={label}
       hitSlop={10}
       onPress={onTap}
+      {...keyActivates([' '], onTap)}
       style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.lightGrey }]}
     >
       {selected ? <View style={styles.dot} /> : null}
