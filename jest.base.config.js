@@ -7,7 +7,11 @@ const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pat
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    // Google Sign-In's own mock of its native module; the package's exports map hides it.
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
     ...expoPreset.transform,
@@ -15,7 +19,7 @@ module.exports = {
     '\\.mjs$': jsTransform,
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|firebase|@firebase|i18next|react-i18next))',
+    '/node_modules/(?!(.pnpm|@noble|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|firebase|@firebase|i18next|react-i18next))',
   ],
   // The same path aliases as tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },

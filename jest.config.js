@@ -3,5 +3,12 @@ const base = require('./jest.base.config');
 
 module.exports = {
   ...base,
-  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$', '/browser/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '\\.emulator\\.test\\.tsx?$',
+    '/browser/',
+    // Node code, in jest.functions.config.js.
+    '<rootDir>/functions/',
+    '<rootDir>/dev_peers/',
+  ],
 };

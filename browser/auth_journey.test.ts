@@ -1,3 +1,4 @@
+import { compare } from 'bcryptjs';
 import type { Browser } from 'playwright-core';
 
 import {
@@ -73,6 +74,18 @@ describe('e-mail authentication in the browser', () => {
     await submitRegistration(page);
     // Replaced, not covered: no way back to the form.
     await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+
+    // The hash came from the worker that keeps the page responsive, and it checks out.
+    const workerLoaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('bcrypt_worker')),
+    );
+    expect(workerLoaded).toBe(true);
+    const documents = await page.evaluate(() => localStorage.getItem('embedded_documents'));
+    const storedHash = /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(documents ?? '')?.[1];
+    expect(storedHash).toBeDefined();
+    await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();
     await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });

@@ -86,9 +86,94 @@ async function registerThroughUi(page, user) {
   await submitRegistration(page);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} testId
+ */
+const appear = (page, testId) => shown(page, testId).waitFor({ state: 'visible', ...SLOW });
+
+/**
+ * Waits until no element with `testId` takes up room on the page.
+ * @param {Page} page
+ * @param {string} testId
+ */
+const gone = (page, testId) =>
+  page.waitForFunction(
+    (id) =>
+      ![...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }),
+    testId,
+    SLOW,
+  );
+
+/**
+ * Waits until the page with root `testId` is in place: the page it covers or replaces
+ * (`leaving`) is hidden, which the stack does once the slide has ended, and it stands still.
+ * @param {Page} page
+ * @param {string} testId
+ * @param {string} [leaving]
+ */
+async function arrive(page, testId, leaving) {
+  await appear(page, testId);
+  if (leaving) await gone(page, leaving);
+  await page.waitForFunction(
+    (id) =>
+      new Promise((resolve) => {
+        let frames = 0;
+        const check = () => {
+          // The top page comes last; the start screen may show the same page beneath it.
+          const top = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+            .reverse()
+            .find((el) => el.getBoundingClientRect().width > 0);
+          if (!top || Math.abs(top.getBoundingClientRect().x) > 0.5) return resolve(false);
+          if (++frames >= 5) return resolve(true);
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    testId,
+    SLOW,
+  );
+}
+
+/**
+ * One pick per card, the first and the second statement by turns.
+ * @param {Page} page
+ */
+async function pickAll(page) {
+  for (let card = 1; card <= 10; card++) {
+    const mark = shown(page, `card-${card}-${card % 2 ? 'first' : 'second'}`);
+    await mark.scrollIntoViewIfNeeded();
+    await mark.click();
+  }
+}
+
+/**
+ * From the test introduction: takes the test and continues to home, with the record shown.
+ * @param {Page} page
+ */
+async function passTestToHome(page) {
+  await arrive(page, 'description-screen');
+  await shown(page, 'description-start').click();
+  await arrive(page, 'test-screen', 'description-screen');
+  await pickAll(page);
+  await shown(page, 'test-result').click();
+  await arrive(page, 'result-screen', 'test-screen');
+  await shown(page, 'result-continue').click();
+  await arrive(page, 'home-screen', 'result-screen');
+  await gone(page, 'spin-indicator');
+}
+
 module.exports = {
   shown,
   settled,
+  appear,
+  gone,
+  arrive,
+  pickAll,
+  passTestToHome,
   acceptWarning,
   openRegistration,
   fillRegistration,

@@ -1,53 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { registerThroughUi, shown } from './flows';
+import { appear, arrive, gone, pickAll, registerThroughUi, shown } from './flows';
 import { expectAccessible } from './axe';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
-const TIMEOUT = 30000;
-
 const VIEWPORT_HEIGHT = 844;
-
-const appear = (page: Page, id: string) =>
-  shown(page, id).waitFor({ state: 'visible', timeout: TIMEOUT });
-
-const gone = (page: Page, id: string) =>
-  page.waitForFunction(
-    (testId) =>
-      ![...document.querySelectorAll(`[data-testid="${testId}"]`)].some((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      }),
-    id,
-    { timeout: TIMEOUT },
-  );
-
-/**
- * Waits until the page with root `id` is in place: the page it covers or replaces (`leaving`)
- * is hidden, which the stack does once the slide has ended, and the page itself stands still.
- */
-async function arrive(page: Page, id: string, leaving?: string) {
-  await appear(page, id);
-  if (leaving) await gone(page, leaving);
-  await page.waitForFunction(
-    (testId) =>
-      new Promise<boolean>((resolve) => {
-        let frames = 0;
-        const check = () => {
-          // The top page comes last; the start screen may show the same page beneath it.
-          const top = [...document.querySelectorAll(`[data-testid="${testId}"]`)]
-            .reverse()
-            .find((el) => el.getBoundingClientRect().width > 0);
-          if (!top || Math.abs(top.getBoundingClientRect().x) > 0.5) return resolve(false);
-          if (++frames >= 5) return resolve(true);
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-    id,
-    { timeout: TIMEOUT },
-  );
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -64,15 +21,6 @@ const centreY = async (locator: Locator) => {
 async function expectWithinScreen(page: Page, id: string) {
   const { y, height } = await box(shown(page, id));
   expect(y + height).toBeLessThanOrEqual(VIEWPORT_HEIGHT);
-}
-
-/** One pick per card, the first and the second statement by turns. */
-async function pickAll(page: Page) {
-  for (let card = 1; card <= 10; card++) {
-    const mark = shown(page, `card-${card}-${card % 2 ? 'first' : 'second'}`);
-    await mark.scrollIntoViewIfNeeded();
-    await mark.click();
-  }
 }
 
 describe('the self-test and home in the browser', () => {

@@ -33,6 +33,7 @@ const icons = [
   'language',
   'back',
   'back_white',
+  'close',
 ];
 const jobs = [
   ['logo/logo_white.svg', 'assets/images/logo/logo_white.png', 660],

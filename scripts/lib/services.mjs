@@ -5,13 +5,14 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { deliveryPeer, prepareFunctions } from '../../dev_peers/delivery/service.mjs';
 import { findFirestoreEmulator } from './firestore_emulator.mjs';
 
 export const PROJECT = 'demo-lumora';
 
 /**
  * Emulators that firebase-tools runs in one process (ports in firebase.json). `env` points
- * tools and tests at one, `appEnv` the app's build.
+ * tools and tests at one, `appEnv` the app's build; `prepare` runs before the emulators start.
  */
 export const FIREBASE_EMULATORS = [
   {
@@ -19,13 +20,19 @@ export const FIREBASE_EMULATORS = [
     env: 'FIREBASE_AUTH_EMULATOR_HOST',
     appEnv: 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
   },
+  {
+    name: 'functions',
+    env: 'FUNCTIONS_EMULATOR_HOST',
+    appEnv: 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
+    prepare: prepareFunctions,
+  },
 ];
 
 /**
  * Our own services, started in order once the emulators answer. Each is
  * { name, start(ctx) => Promise<{ env, stop() }> }; ctx holds { env, dataDir, lan }.
  */
-export const PEERS = [];
+export const PEERS = [deliveryPeer];
 
 const FIRESTORE = {
   name: 'firestore',
@@ -235,6 +242,7 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
     } else {
       note = `No Firestore emulator can run here (${firestore.reason}): profiles use the embedded store of each device`;
     }
+    for (const emulator of emulators) emulator.prepare?.();
     const keep = dataDir
       ? [...(exportMetadata(dataDir) ? ['--import', dataDir] : []), '--export-on-exit', dataDir]
       : [];

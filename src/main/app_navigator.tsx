@@ -6,6 +6,7 @@ import {
 
 import { iosRouteOptions } from '../global/elements/route/ios_route';
 import type { RootStackParamList } from '../global/elements/route/route_params';
+import { AccountScreen } from '../screens/account_screen/account_screen';
 import { DescriptionScreen } from '../screens/description_screen/description_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { PrivacyScreen } from '../screens/privacy_screen/privacy_screen';
@@ -14,6 +15,8 @@ import { ForgotPasswordScreen } from '../screens/restore_password_screen/restore
 import { ResultScreen } from '../screens/result_screen/result_screen';
 import { SettingsScreen } from '../screens/settings_screen/settings_screen';
 import { SignUpScreen } from '../screens/sign_up_screen/sign_up_screen';
+import { SupportScreen } from '../screens/support_screen/support_screen';
+import { FeedbackSuccess } from '../screens/support_screen/view/feedback_success';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { TermsScreen } from '../screens/terms_screen/terms_screen';
 import { TestScreen } from '../screens/test_screen/test_screen';
@@ -52,6 +55,9 @@ export function AppNavigator() {
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="QuestionsScreen" component={QuestionsScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      <Stack.Screen name="AccountScreen" component={AccountScreen} />
+      <Stack.Screen name="SupportScreen" component={SupportScreen} />
+      <Stack.Screen name="FeedbackSuccess" component={FeedbackSuccess} />
     </Stack.Navigator>
   );
 }

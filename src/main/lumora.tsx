@@ -19,6 +19,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
+import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme } from '../global/style/app_theme';
 import { AppNavigator } from './app_navigator';
 
@@ -79,6 +80,7 @@ export function Lumora() {
           >
             <AppNavigator />
           </NavigationContainer>
+          <DevSignInHost />
         </DialogCovered>
         <DialogHost />
       </SafeAreaProvider>

@@ -18,7 +18,13 @@ export interface AppConfig {
   authEmulatorHost: string | null;
   /** "host:port" of a Firestore emulator, or null. */
   firestoreEmulatorHost: string | null;
+  /** "host:port" of a Functions emulator, or null for the deployed functions. */
+  functionsEmulatorHost: string | null;
+  /** Region of the deployed callable functions. */
+  functionsRegion: string;
   documentStore: 'embedded' | 'firestore';
+  /** OAuth client ids of Google Sign-In on phones (the web one also yields the ID token). */
+  googleClientIds: { web: string | null; ios: string | null };
 }
 
 export const DEMO_PROJECT_ID = 'demo-lumora';
@@ -54,9 +60,17 @@ export function configFrom(env: Env): AppConfig {
       blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST) ??
       (realProject ? null : '127.0.0.1:9099'),
     firestoreEmulatorHost,
+    functionsEmulatorHost:
+      blankToNull(env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST) ??
+      (realProject ? null : '127.0.0.1:5001'),
+    functionsRegion: blankToNull(env.EXPO_PUBLIC_FUNCTIONS_REGION) ?? 'us-central1',
     documentStore:
       (storeSetting as AppConfig['documentStore'] | null) ??
       (realProject || firestoreEmulatorHost ? 'firestore' : 'embedded'),
+    googleClientIds: {
+      web: blankToNull(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+      ios: blankToNull(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    },
   };
 }
 
@@ -71,6 +85,10 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+    EXPO_PUBLIC_FUNCTIONS_REGION: process.env.EXPO_PUBLIC_FUNCTIONS_REGION,
     EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   });
 }

@@ -1,6 +1,7 @@
 import type { AuthPort } from './auth/auth_port';
 import type { DocumentStore } from './documents/document_store';
-import type { GoogleSignInPort } from './identity/google_sign_in';
+import type { FunctionsPort } from './functions/functions_port';
+import type { IdentityProviders } from './identity/identity_providers';
 import type { KeyValueStore } from './key_value/key_value_store';
 
 /** The platform services the app runs on, chosen once at start-up. */
@@ -8,7 +9,8 @@ export interface Services {
   auth: AuthPort;
   documents: DocumentStore;
   keyValue: KeyValueStore;
-  googleSignIn: GoogleSignInPort;
+  functions: FunctionsPort;
+  identity: IdentityProviders;
 }
 
 let installed: Services | null = null;

@@ -27,6 +27,8 @@ export interface OobCode {
   requestType: string;
   oobCode: string;
   newEmail?: string;
+  /** Opening it applies the code, as following the link in the message would. */
+  oobLink: string;
 }
 
 export async function emulatorOobCodes(): Promise<OobCode[]> {

@@ -4,8 +4,11 @@ import {
   type DocumentStore,
 } from '../platform/documents/document_store';
 
-/** `store` as it is, except that every whole-document write is refused. */
-export function refusingSets(store: DocumentStore): DocumentStore {
+const refusal = () =>
+  Promise.reject(new DocumentError('permission-denied', 'Missing or insufficient permissions.'));
+
+/** `store` as it is, except that every write of the given kind is refused. */
+function refusing(store: DocumentStore, kind: 'set' | 'update'): DocumentStore {
   return {
     collection(name) {
       const collection = store.collection(name);
@@ -18,15 +21,19 @@ export function refusingSets(store: DocumentStore): DocumentStore {
             id: ref.id,
             path: ref.path,
             get: () => ref.get(),
-            update: (fields) => ref.update(fields),
+            delete: () => ref.delete(),
             onSnapshot: (next, error) => ref.onSnapshot(next, error),
-            set: () =>
-              Promise.reject(
-                new DocumentError('permission-denied', 'Missing or insufficient permissions.'),
-              ),
+            set: kind === 'set' ? refusal : (data) => ref.set(data),
+            update: kind === 'update' ? refusal : (fields) => ref.update(fields),
           };
         },
       };
     },
   };
 }
+
+/** Every whole-document write is refused. */
+export const refusingSets = (store: DocumentStore) => refusing(store, 'set');
+
+/** Every partial update is refused. */
+export const refusingUpdates = (store: DocumentStore) => refusing(store, 'update');

@@ -1,6 +1,7 @@
 import type { AuthAccount, AuthPort } from '../platform/auth/auth_port';
 import { createEmbeddedStore, type EmbeddedStore } from '../platform/documents/embedded_store';
-import type { GoogleSignInPort } from '../platform/identity/google_sign_in';
+import type { FunctionsPort } from '../platform/functions/functions_port';
+import type { IdentityProviders } from '../platform/identity/identity_providers';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { installServices } from '../platform/services';
 
@@ -71,23 +72,58 @@ export const account = (uid: string, extra: Partial<AuthAccount> = {}): AuthAcco
   ...extra,
 });
 
+export interface FakeFunctions extends FunctionsPort {
+  /** Every call so far, oldest first. */
+  calls: { name: string; data: unknown }[];
+  /** How the next calls answer; by default they fail as if the function were not deployed. */
+  answer: (name: string, data: unknown) => Promise<unknown>;
+}
+
+export function fakeFunctions(): FakeFunctions {
+  const functions: FakeFunctions = {
+    calls: [],
+    answer: (name) => Promise.reject(new Error(`fake functions: no answer for ${name}`)),
+    call(name, data) {
+      functions.calls.push({ name, data });
+      return functions.answer(name, data);
+    },
+  };
+  return functions;
+}
+
+/** Providers for tests that sign in none: no device session, and every sign-in refused. */
+export function idleIdentity(): IdentityProviders {
+  const refused = () => Promise.reject(new Error('no identity provider in this test'));
+  return {
+    google: { signIn: refused, isSignedIn: async () => false, signOut: async () => {} },
+    facebook: { logIn: refused },
+    twitter: { authorize: refused },
+    apple: { isAvailable: async () => false, signIn: refused },
+  };
+}
+
 export interface TestServices {
   auth: AuthPort;
   documents: EmbeddedStore;
   keyValue: ReturnType<typeof memoryKeyValue>;
-  googleSignIn: GoogleSignInPort;
+  functions: FakeFunctions;
+  identity: IdentityProviders;
 }
 
 /** Installs an in-memory platform for one test; pass a real AuthPort to use the emulator. */
 export function installTestServices<A extends AuthPort = FakeAuth>(
   auth: A = fakeAuth() as unknown as A,
 ): TestServices & { auth: A } {
-  const documents = createEmbeddedStore({ currentUid: () => auth.currentUser()?.uid ?? null });
+  const documents = createEmbeddedStore({
+    currentUid: () => auth.currentUser()?.uid ?? null,
+    watchUser: (onChange) => auth.onUserChanged(onChange),
+  });
   const installed = {
     auth,
     documents,
     keyValue: memoryKeyValue(),
-    googleSignIn: { isSignedIn: async () => false, signOut: async () => {} },
+    functions: fakeFunctions(),
+    identity: idleIdentity(),
   };
   installServices(installed);
   return installed;

@@ -18,6 +18,7 @@ export function countingListeners(store: DocumentStore) {
             get: () => ref.get(),
             set: (data) => ref.set(data),
             update: (fields) => ref.update(fields),
+            delete: () => ref.delete(),
             onSnapshot(next, error) {
               change(ref.path, 1);
               const stop = ref.onSnapshot(next, error);

@@ -5,8 +5,10 @@ import { FirebaseAPI } from './firebase_api';
 
 function withGoogle(signedIn: boolean) {
   const services = installTestServices();
-  const google = { isSignedIn: jest.fn(async () => signedIn), signOut: jest.fn(async () => {}) };
-  services.googleSignIn = google; // the installed services are this same object
+  const google = {
+    isSignedIn: jest.spyOn(services.identity.google, 'isSignedIn').mockResolvedValue(signedIn),
+    signOut: jest.spyOn(services.identity.google, 'signOut'),
+  };
   (services.auth as FakeAuth).setUser(account('u1'));
   return { services, google };
 }

@@ -24,10 +24,10 @@ export class FirebaseAPI {
   }
 
   static async signOut(): Promise<void> {
-    const { googleSignIn, auth } = services();
-    if (await googleSignIn.isSignedIn()) {
+    const { identity, auth } = services();
+    if (await identity.google.isSignedIn()) {
       // Not awaited: a failed Google sign-out must not keep the user signed in here.
-      googleSignIn.signOut().catch(() => {});
+      identity.google.signOut().catch(() => {});
     }
     await auth.signOut();
   }

@@ -27,6 +27,7 @@ export const Images = {
     language: require('@assets/images/icons/language.png'),
     back: require('@assets/images/icons/back.png'),
     back_white: require('@assets/images/icons/back_white.png'),
+    close: require('@assets/images/icons/close.png'),
     heart_1: require('@assets/images/icons/heart_1.png'),
     heart_2: require('@assets/images/icons/heart_2.png'),
     heart_3: require('@assets/images/icons/heart_3.png'),

@@ -20,10 +20,15 @@ export interface AuthAccount {
 
 /** A credential from an identity provider, handed to the authentication service. */
 export type ProviderCredential =
-  | { providerId: 'google.com'; idToken?: string; accessToken?: string }
+  | { providerId: 'google.com'; idToken: string | null; accessToken: string | null }
   | { providerId: 'facebook.com'; accessToken: string }
   | { providerId: 'twitter.com'; token: string; secret: string }
-  | { providerId: 'apple.com'; idToken: string; rawNonce?: string };
+  | {
+      providerId: 'apple.com';
+      idToken: string;
+      accessToken: string | null;
+      rawNonce: string | null;
+    };
 
 export interface AuthPort {
   currentUser(): AuthAccount | null;

@@ -13,9 +13,27 @@ export const increment = (by: number) => new IncrementTransform(by);
 export type WriteValue = DocValue | IncrementTransform | WriteMap | WriteValue[];
 export type WriteMap = { [key: string]: WriteValue };
 
-export type DocumentErrorCode = 'not-found' | 'permission-denied' | 'invalid-argument';
+/** Cloud Firestore's error codes; every failure of a store carries one. */
+export const DOCUMENT_ERROR_CODES = [
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+] as const;
+export type DocumentErrorCode = (typeof DOCUMENT_ERROR_CODES)[number];
 
-/** Errors carry the same codes as Cloud Firestore's. */
 export class DocumentError extends Error {
   constructor(
     readonly code: DocumentErrorCode,
@@ -43,6 +61,8 @@ export interface DocumentRef {
   set(data: WriteMap): Promise<void>;
   /** Changes the named fields (keys may be dotted paths); fails with not-found on a missing document. */
   update(fields: WriteMap): Promise<void>;
+  /** Removes the document; succeeds when there is none. */
+  delete(): Promise<void>;
   /** Delivers the document now and after every change, local writes included. */
   onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe;
 }

@@ -128,7 +128,11 @@ describe('Firebase Auth port on the emulator', () => {
       email_verified: true,
       name: 'Gina',
     });
-    const account = await auth.signInWithCredential({ providerId: 'google.com', idToken });
+    const account = await auth.signInWithCredential({
+      providerId: 'google.com',
+      idToken,
+      accessToken: null,
+    });
     expect(account.displayName).toBe('Gina');
     expect(account.providerData[0].providerId).toBe('google.com');
   });

@@ -73,7 +73,8 @@ function toCredential(credential: ProviderCredential): AuthCredential {
     case 'apple.com':
       return new OAuthProvider('apple.com').credential({
         idToken: credential.idToken,
-        rawNonce: credential.rawNonce,
+        accessToken: credential.accessToken ?? undefined,
+        rawNonce: credential.rawNonce ?? undefined,
       });
   }
 }

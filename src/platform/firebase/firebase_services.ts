@@ -1,13 +1,18 @@
 import { initializeApp } from 'firebase/app';
 
 import type { AppConfig } from '../config';
+import { deferredStore } from '../documents/deferred_store';
+import { browserTabSync } from '../documents/device_sync';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
-import { noGoogleSession } from '../identity/google_sign_in';
+import { devIdentityBook } from '../identity/development/dev_identity_book';
+import { devIdentityProviders } from '../identity/development/dev_identity_providers';
+import type { IdentityProviders } from '../identity/identity_providers';
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
 import { createFirebaseAuth } from './firebase_auth';
+import { createFirebaseFunctions } from './firebase_functions';
 
 const EMBEDDED_DOCUMENTS_KEY = 'embedded_documents';
 
@@ -20,14 +25,35 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   });
   let documents: DocumentStore;
   if (config.documentStore === 'firestore') {
-    // Loaded on demand: the Firestore SDK is the largest part of the bundle.
-    const { openFirestoreDocuments } = await import('./firestore_documents');
-    documents = openFirestoreDocuments(app, config.firestoreEmulatorHost);
+    // The Firestore SDK is the largest part of the bundle: loaded at the first operation, after
+    // the first screen is up.
+    documents = deferredStore(async () => {
+      const { openFirestoreDocuments } = await import('./firestore_documents');
+      return openFirestoreDocuments(app, config.firestoreEmulatorHost);
+    });
   } else {
     documents = createEmbeddedStore({
       currentUid: () => auth.currentUser()?.uid ?? null,
-      persistence: { kv: asyncStorageStore, key: EMBEDDED_DOCUMENTS_KEY },
+      watchUser: (onChange) => auth.onUserChanged(onChange),
+      persistence: {
+        kv: asyncStorageStore,
+        key: EMBEDDED_DOCUMENTS_KEY,
+        sync: browserTabSync(EMBEDDED_DOCUMENTS_KEY),
+      },
     });
   }
-  return { auth, documents, keyValue: asyncStorageStore, googleSignIn: noGoogleSession };
+  const functions = createFirebaseFunctions(app, {
+    emulatorHost: config.functionsEmulatorHost,
+    region: config.functionsRegion,
+  });
+  let identity: IdentityProviders;
+  if (config.authEmulatorHost) {
+    // The emulator knows no real provider: the app's development sheet stands in for them.
+    identity = devIdentityProviders(devIdentityBook(asyncStorageStore));
+  } else {
+    // Loaded on demand, so the default setup's bundle carries no provider code.
+    const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
+    identity = deviceIdentityProviders(app, config.googleClientIds);
+  }
+  return { auth, documents, keyValue: asyncStorageStore, functions, identity };
 }

@@ -27,6 +27,7 @@ function unreachableListeners(store: DocumentStore) {
             get: () => ref.get(),
             set: (data) => ref.set(data),
             update: (fields) => ref.update(fields),
+            delete: () => ref.delete(),
             onSnapshot: (next, error) => (state.reachable ? ref.onSnapshot(next, error) : () => {}),
           };
         },

@@ -1,5 +1,146 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function SettingsScreen() {
-  return <View testID="settings-screen" style={{ flex: 1 }} />;
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { ItemInfo } from '@/global/elements/user_info/item_info';
+import { AppLocales } from '@/global/locale/app_locales';
+import { useUserNotifier } from '@/global/provider/user_notifier_provider';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { debugWarn, errorText } from '@/platform/log/debug_log';
+import { ItemAction } from './view/item_action';
+import { LangBottomSheet } from './view/lang_bottom_sheet';
+
+type Props = StackScreenProps<RootStackParamList, 'SettingsScreen'>;
+
+/** Who is signed in, the language, the information pages and sign-out. */
+export function SettingsScreen({ navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const user = useUserNotifier().user;
+  const [chooserShown, setChooserShown] = useState(false);
+  const signingOut = useRef(false);
+
+  const _signOut = () => {
+    DialogMessage.showActionDialog(
+      t('settings_action_cancel'),
+      t('settings_action_continue'),
+      t('settings_warning_1'),
+      async () => {
+        if (signingOut.current) return;
+        signingOut.current = true;
+        try {
+          await FirebaseAPI.signOut();
+          // The start screen at the bottom shows sign-in by now.
+          navigation.popToTop();
+        } catch (e) {
+          debugWarn(errorText(e), 'SIGN OUT');
+        } finally {
+          signingOut.current = false;
+        }
+      },
+    );
+  };
+
+  // A page already on its way in takes the focus at once, so a second tap finds it gone.
+  const open = (push: () => void) => () => {
+    if (navigation.isFocused()) push();
+  };
+
+  const languageName = AppLocales.getLocaleName(i18n.language.split('-')[0]);
+
+  return (
+    <View testID="settings-screen" style={styles.fill}>
+      <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
+        <PanelScroll contentStyle={styles.list}>
+          <View style={styles.accountLine}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('account_header')}
+            </Text>
+            <Text
+              testID="settings-change"
+              accessibilityRole="link"
+              style={styles.change}
+              onPress={open(() => {
+                if (user) IOSRoute.push(navigation, 'AccountScreen', { user });
+              })}
+            >
+              {t('settings_change')}
+            </Text>
+          </View>
+          <ItemInfo
+            testID="settings-user"
+            icon="user"
+            title={t('settings_user')}
+            info={user?.displayName ?? ''}
+          />
+          <ItemInfo
+            testID="settings-email"
+            icon="email"
+            title="Email"
+            info={user?.email ?? t('settings_email_not_specified')}
+          />
+          <ItemAction
+            testID="settings-language"
+            icon="language"
+            title={t('settings_language')}
+            value={languageName}
+            onTap={() => setChooserShown(true)}
+          />
+          <Text style={[styles.heading, styles.infoHeading]} accessibilityRole="header">
+            {t('settings_info')}
+          </Text>
+          <ItemAction
+            testID="settings-terms"
+            title={t('terms_and_conditions')}
+            onTap={open(() => IOSRoute.push(navigation, 'TermsScreen'))}
+          />
+          <ItemAction
+            testID="settings-privacy"
+            title={t('privacy_policy')}
+            onTap={open(() => IOSRoute.push(navigation, 'PrivacyScreen'))}
+          />
+          <ItemAction
+            testID="settings-support"
+            title={t('support_header')}
+            onTap={open(() => IOSRoute.push(navigation, 'SupportScreen'))}
+          />
+          <View style={styles.gap} />
+          <OutlineActionButton
+            testID="settings-sign-out"
+            title={t('settings_sign_out')}
+            onTap={_signOut}
+          />
+        </PanelScroll>
+      </SettingsScaffold>
+      <LangBottomSheet
+        visible={chooserShown}
+        onDismiss={() => setChooserShown(false)}
+        onChanged={() => {
+          setChooserShown(false);
+          navigation.goBack();
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 24, paddingTop: 24 },
+  accountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  heading: { ...AppTheme.font(700), fontSize: 20, color: Colors.darkGrey },
+  infoHeading: { marginTop: 32, marginBottom: 4 },
+  change: { ...AppTheme.font(600), fontSize: 16, color: Colors.primary, padding: 4 },
+  gap: { height: 32 },
+});

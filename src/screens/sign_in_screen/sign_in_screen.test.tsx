@@ -151,15 +151,60 @@ describe('SignInScreen', () => {
     const shown = screen.getAllByTestId(/^social-/).map((button) => button.props.testID);
     expect(shown).toEqual(providers.map((name) => `social-${name}`));
     expect(screen.getByText('SIGN_IN_OR')).toBeTruthy();
+  });
 
-    for (const name of providers) {
-      fireEvent.press(screen.getByTestId(`social-${name}`));
+  describe('provider buttons', () => {
+    const flows = {
+      google: 'signInWithGoogle',
+      facebook: 'signInWithFacebook',
+      twitter: 'signInWithTwitter',
+      apple: 'signInWithApple',
+    } as const;
+    type Name = keyof typeof flows;
+
+    async function tap(name: Name, outcome: Promise<AuthStatus>, available = async () => true) {
+      jest.spyOn(platformInfo, 'isIOS').mockReturnValue(true);
+      jest.spyOn(SignInAuthAPI, 'appleAvailable').mockImplementation(available);
+      const flow = jest.spyOn(SignInAuthAPI, flows[name]).mockReturnValue(outcome);
+      await renderSignIn();
+      const button = screen.getByTestId(`social-${name}`);
+      fireEvent.press(button);
+      // A second tap before the overlay is drawn starts nothing.
+      fireEvent.press(button);
       await act(async () => {});
-      // As a canceled flow: the overlay comes and goes, no dialog.
-      expect(screen.queryByTestId('spin-indicator')).toBeNull();
-      expect(dialogText()).toBeNull();
-      expect(log.tagged(`${name.toUpperCase()} SIGN IN`)).toEqual(['Start']);
+      return flow;
     }
+
+    it.each(Object.keys(flows) as Name[])(
+      '%s: a canceled flow takes the overlay down without a dialog; success keeps it',
+      async (name) => {
+        let finish!: (status: AuthStatus) => void;
+        const flow = await tap(name, new Promise((resolve) => (finish = resolve)));
+        expect(flow).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+        expect(log.tagged(`${name.toUpperCase()} SIGN IN`)).toEqual(['Start']);
+        await act(async () => finish(AuthStatus.canceled));
+        expect(screen.queryByTestId('spin-indicator')).toBeNull();
+        expect(dialogText()).toBeNull();
+
+        flow.mockResolvedValue(AuthStatus.authorized);
+        fireEvent.press(screen.getByTestId(`social-${name}`));
+        await act(async () => {});
+        expect(flow).toHaveBeenCalledTimes(2);
+        expect(screen.getByTestId('spin-indicator')).toBeTruthy();
+      },
+    );
+
+    it.each<[string, () => Promise<boolean>, string | null]>([
+      ['unavailable', async () => false, 'sign_in_error_2'],
+      ['a failing check', () => Promise.reject(new Error('no answer')), null],
+    ])('Apple with %s: no flow, the overlay goes, dialog %s', async (_case, check, dialog) => {
+      const flow = await tap('apple', Promise.resolve(AuthStatus.authorized), check);
+      expect(flow).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('spin-indicator')).toBeNull();
+      if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
+      else expect(dialogText()).toBeNull();
+    });
   });
 
   it.each([

@@ -21,11 +21,22 @@ import { SignInAuthAPI } from './api/sign_in_auth_api';
 import { AgreementSignIn } from './view/agreement_text';
 import { type Provider, SocialButton } from './view/social_button';
 
-const providerFlows: Record<Provider, { tag: string; flow: () => Promise<AuthStatus> }> = {
+/** Apple first asks whether it can be used here; a failed check only takes the overlay down. */
+async function appleFlow(): Promise<AuthStatus | 'unavailable'> {
+  const available = await SignInAuthAPI.appleAvailable().catch(() => null);
+  if (available === null) return AuthStatus.canceled;
+  if (!available) return 'unavailable';
+  return SignInAuthAPI.signInWithApple();
+}
+
+const providerFlows: Record<
+  Provider,
+  { tag: string; flow: () => Promise<AuthStatus | 'unavailable'> }
+> = {
   google: { tag: 'GOOGLE SIGN IN', flow: () => SignInAuthAPI.signInWithGoogle() },
   facebook: { tag: 'FACEBOOK SIGN IN', flow: () => SignInAuthAPI.signInWithFacebook() },
   twitter: { tag: 'TWITTER SIGN IN', flow: () => SignInAuthAPI.signInWithTwitter() },
-  apple: { tag: 'APPLE SIGN IN', flow: () => SignInAuthAPI.signInWithApple() },
+  apple: { tag: 'APPLE SIGN IN', flow: appleFlow },
 };
 
 /** Pushes the warning page unless its box was ticked when it was last closed. */
@@ -54,6 +65,7 @@ export function SignInScreen() {
   const email = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
   const { busy, loading, shown } = useLoading();
+  const providerRunning = useRef(false);
 
   useEffect(() => {
     void loadWarning(navigation, () => shown.current);
@@ -82,11 +94,18 @@ export function SignInScreen() {
   };
 
   const signInWithProvider = async (provider: Provider) => {
+    // A second tap before the overlay is drawn must not start a second flow.
+    if (providerRunning.current) return;
+    providerRunning.current = true;
     const { tag, flow } = providerFlows[provider];
     debugLog('Start', tag);
     loading(true);
-    const status = await flow().catch(() => AuthStatus.canceled);
-    if (status === AuthStatus.canceled && shown.current) loading(false);
+    const outcome = await flow().catch(() => AuthStatus.canceled);
+    providerRunning.current = false;
+    // No dialog for a cancel or a failure; after success the start screen takes over.
+    if (outcome === AuthStatus.authorized || !shown.current) return;
+    loading(false);
+    if (outcome === 'unavailable') DialogMessage.showInfoDialog(t('sign_in_error_2'));
   };
 
   const providers: Provider[] = [

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { UserBuilder } from '@/global/model/user/user_builder';
+
 /** Every page of the navigation stack and what it takes. */
 export type RootStackParamList = {
   SplashScreen: { withDelay: boolean } | undefined;
@@ -15,6 +17,10 @@ export type RootStackParamList = {
   HomeScreen: undefined;
   QuestionsScreen: undefined;
   SettingsScreen: undefined;
+  /** The record as the notifier held it when the page was opened. */
+  AccountScreen: { user: UserBuilder };
+  SupportScreen: undefined;
+  FeedbackSuccess: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/translations/en-US.json';
+import fr from '../assets/translations/fr-FR.json';
+import { arrive, gone, passTestToHome, registerThroughUi, shown } from './flows';
+import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+
+async function openSettings(page: Page) {
+  await shown(page, 'home-menu').click();
+  await arrive(page, 'settings-screen', 'home-screen');
+}
+
+async function openChooser(page: Page) {
+  await shown(page, 'settings-language').click();
+  // Risen once the sheet's bottom edge meets the bottom of the page.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="lang-sheet"]');
+    return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
+
+async function pickLanguage(page: Page, tag: string) {
+  await openChooser(page);
+  await page.getByTestId(`lang-${tag}`).click();
+  await gone(page, 'lang-sheet');
+  await arrive(page, 'home-screen', 'settings-screen');
+}
+
+describe('settings in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await startBrowser();
+    await clearAccounts();
+  });
+  afterAll(() => browser?.close());
+
+  it('switches the language and back, edits the name and signs out', async () => {
+    const page = await openApp(browser);
+    await registerThroughUi(page, {
+      name: 'Sam',
+      email: `sam.${Date.now()}@example.com`,
+      password: 'secret1',
+    });
+    await passTestToHome(page);
+
+    await openSettings(page);
+    await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Sam');
+    await openChooser(page);
+    expect(await page.getByRole('radio', { checked: true }).getAttribute('data-testid')).toBe(
+      'lang-en-US',
+    );
+    await saveScreenshot(page, 'settings_chooser');
+
+    // A tap above the sheet and a drag down each close it, leaving settings open.
+    await page.mouse.click(200, 100);
+    await gone(page, 'lang-sheet');
+    await openChooser(page);
+    const handle = await page.getByTestId('lang-sheet').boundingBox();
+    await page.mouse.move(handle!.x + 200, handle!.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(handle!.x + 200, handle!.y + 10 + step * 20);
+    }
+    await page.mouse.up();
+    await gone(page, 'lang-sheet');
+    expect(await shown(page, 'settings-screen').count()).toBe(1);
+
+    await pickLanguage(page, 'fr-FR');
+    await expect(shown(page, 'home-questions').textContent()).resolves.toBe(
+      fr.home_go_to_questions,
+    );
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr-FR');
+    await openSettings(page);
+    await expect(shown(page, 'settings-language').textContent()).resolves.toContain('Français');
+    await pickLanguage(page, 'en-US');
+    await expect(shown(page, 'home-questions').textContent()).resolves.toBe(
+      en.home_go_to_questions,
+    );
+
+    await openSettings(page);
+    await shown(page, 'settings-change').click();
+    await arrive(page, 'account-screen', 'settings-screen');
+    await shown(page, 'account-name').fill('Samira');
+    await saveScreenshot(page, 'settings_account');
+    await shown(page, 'account-save').click();
+    await arrive(page, 'settings-screen', 'account-screen');
+    await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Samira');
+
+    await shown(page, 'settings-sign-out').click();
+    await page.getByTestId('dialog-action').click();
+    await arrive(page, 'sign-in-screen', 'settings-screen');
+
+    // The choice outlives a reload.
+    await page.reload();
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBe('en-US');
+  });
+});

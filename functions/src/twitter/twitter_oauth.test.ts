@@ -1,0 +1,44 @@
+import { accessToken, requestToken, type Fetch } from './twitter_oauth';
+
+const consumer = { key: 'consumer-key', secret: 'consumer-secret' };
+
+function twitter(status: number, body: string) {
+  const calls: { url: string; authorization: string }[] = [];
+  const fetchFn: Fetch = async (url, init) => {
+    calls.push({ url, authorization: (init.headers as Record<string, string>).Authorization });
+    return new Response(body, { status });
+  };
+  return { calls, fetchFn };
+}
+
+describe('Twitter token requests', () => {
+  it('asks for a request token with the callback, signed by the consumer alone', async () => {
+    const server = twitter(
+      200,
+      'oauth_token=t1&oauth_token_secret=s1&oauth_callback_confirmed=true',
+    );
+    await expect(requestToken(consumer, 'lumora://twitter-auth', server.fetchFn)).resolves.toEqual({
+      token: 't1',
+      secret: 's1',
+    });
+    expect(server.calls[0].url).toBe('https://api.twitter.com/oauth/request_token');
+    expect(server.calls[0].authorization).toContain('oauth_callback="lumora%3A%2F%2Ftwitter-auth"');
+    expect(server.calls[0].authorization).not.toContain('oauth_token=');
+  });
+
+  it('trades the verifier for the user token, signed with the request token', async () => {
+    const server = twitter(200, 'oauth_token=u1&oauth_token_secret=us1&user_id=7&screen_name=tom');
+    const pair = await accessToken(consumer, { token: 't1', secret: 's1' }, 'v1', server.fetchFn);
+    expect(pair).toEqual({ token: 'u1', secret: 'us1' });
+    expect(server.calls[0].url).toBe('https://api.twitter.com/oauth/access_token');
+    expect(server.calls[0].authorization).toMatch(/oauth_token="t1".*oauth_verifier="v1"/);
+  });
+
+  it.each([
+    ['a refusal', 401, 'Invalid request token'],
+    ['an answer without a token', 200, 'oauth_callback_confirmed=true'],
+  ])('fails on %s', async (_case, status, body) => {
+    const server = twitter(status, body);
+    await expect(requestToken(consumer, 'lumora://twitter-auth', server.fetchFn)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,85 @@
+// Offline checks of the phone builds: `expo prebuild` for Android and iOS with every config
+// plugin (in a temporary copy, so no android/ or ios/ folder is ever left in the work tree),
+// then the Android and iOS bundle exports.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = process.cwd();
+const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'src'];
+
+// Sample provider settings, so that every plugin writes its part.
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-sample.apps.googleusercontent.com',
+  FACEBOOK_APP_ID: '1234567890123456',
+  FACEBOOK_CLIENT_TOKEN: 'sample-client-token',
+};
+
+/** Runs the Expo CLI quietly; its whole output is shown only when it fails. */
+function expo(args, cwd) {
+  try {
+    execFileSync('npx', ['expo', ...args], { cwd, env, stdio: 'pipe', maxBuffer: 64 << 20 });
+  } catch (e) {
+    process.stdout.write(String(e.stdout ?? ''));
+    process.stderr.write(String(e.stderr ?? ''));
+    throw new Error(`expo ${args.join(' ')} failed`);
+  }
+}
+
+/** Each generated file must hold what the plugins are there to write. */
+const EXPECTED = {
+  android: {
+    'android/app/src/main/AndroidManifest.xml': [
+      'com.facebook.sdk.ApplicationId',
+      'com.facebook.sdk.ClientToken',
+    ],
+    'android/app/src/main/res/values/strings.xml': ['1234567890123456'],
+  },
+  ios: {
+    'ios/Lumora/Info.plist': [
+      'com.googleusercontent.apps.123456789012-sample',
+      'fb1234567890123456',
+    ],
+    'ios/Lumora/Lumora.entitlements': ['com.apple.developer.applesignin'],
+  },
+};
+
+function check(copy, platform) {
+  const missing = [];
+  for (const [file, needles] of Object.entries(EXPECTED[platform])) {
+    const path = join(copy, file);
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    for (const needle of needles) if (!text.includes(needle)) missing.push(`${file}: ${needle}`);
+  }
+  if (missing.length > 0) throw new Error(`prebuild ${platform} lacks:\n  ${missing.join('\n  ')}`);
+  console.log(`prebuild ${platform}: ok`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'lumora-native-'));
+try {
+  const copy = join(work, 'app');
+  for (const entry of COPIED) cpSync(join(root, entry), join(copy, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  for (const platform of ['android', 'ios']) {
+    expo(['prebuild', '--no-install', '--platform', platform], copy);
+    check(copy, platform);
+  }
+  // Exports write only to the output folder, so they run on the project itself.
+  for (const platform of ['android', 'ios']) {
+    expo(
+      ['export', '--platform', platform, '--output-dir', join(work, `export-${platform}`)],
+      root,
+    );
+    console.log(`export ${platform}: ok`);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+for (const folder of ['android', 'ios']) {
+  if (existsSync(join(root, folder))) throw new Error(`${folder}/ was generated in the work tree`);
+}

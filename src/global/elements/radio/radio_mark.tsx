@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/global/style/app_theme';
+
+const RADIO_SIZE = 22;
+
+/** The circular selection mark: a primary ring with a dot when selected, else a light-grey ring. */
+export function RadioMark({ selected, testID }: { selected: boolean; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.lightGrey }]}
+    >
+      {selected ? <View testID={testID && `${testID}-dot`} style={styles.dot} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: RADIO_SIZE,
+    height: RADIO_SIZE,
+    borderRadius: RADIO_SIZE / 2,
+    borderWidth: 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+});

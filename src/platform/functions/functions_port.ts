@@ -1,0 +1,8 @@
+/** The app's callable Cloud Functions. */
+export interface FunctionsPort {
+  /**
+   * Runs the callable `name` with `data` as the signed-in user and gives its result. Fails with
+   * the call's error, also when no answer came within `timeoutMs`.
+   */
+  call(name: string, data: unknown, timeoutMs: number): Promise<unknown>;
+}

@@ -1,0 +1,25 @@
+import type { FirebaseApp } from 'firebase/app';
+
+import { appleSignInLibrary } from './apple_sign_in_library';
+import { facebookLoginLibrary } from './facebook_login_library';
+import type { GoogleClientIds } from './google_sign_in';
+import { googleSignInLibrary } from './google_sign_in_library';
+import type { IdentityProviders } from './identity_providers';
+import { twitterBrowserLogin } from './twitter_browser_login';
+import { twitterOAuthServer } from './twitter_oauth_server';
+
+/** Twitter sends the person back to the app through its URL scheme. */
+export const TWITTER_CALLBACK_URL = 'lumora://twitter-auth';
+
+/** The providers' own libraries on phones, for a real Firebase project. */
+export function deviceIdentityProviders(
+  app: FirebaseApp,
+  googleClientIds: GoogleClientIds,
+): IdentityProviders {
+  return {
+    google: googleSignInLibrary(googleClientIds),
+    facebook: facebookLoginLibrary(),
+    twitter: twitterBrowserLogin(twitterOAuthServer(app), TWITTER_CALLBACK_URL),
+    apple: appleSignInLibrary(),
+  };
+}

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PasswordHash } from '@/global/api/password_hash';
+import { UserBuilder } from '@/global/model/user/user_builder';
+import type { DocMap } from '@/platform/documents/document_store';
+import { installServices } from '@/platform/services';
+import { refusingSets } from '@/testing/document_faults';
+import { account, installSignedInUser } from '@/testing/fake_services';
+import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
+
+const support = { sent: null, feedbackLimit: null };
+const ADA = 'ada@example.com';
+let currentHash: string;
+
+beforeAll(async () => {
+  currentHash = await PasswordHash.create('secret1');
+});
+
+const emailDoc = (): DocMap => ({
+  uid: 'u1',
+  displayName: 'Ada',
+  email: ADA,
+  password: currentHash,
+  providerId: 'firebase.com',
+  firstLaunch: false,
+  creationTime: null,
+  lastSignInTime: null,
+  completedTest: true,
+  support,
+});
+
+/** The account screen over settings over home, opened with the document's record. */
+async function openAccount(doc: DocMap) {
+  const { services, ref } = installSignedInUser({ email: doc.email as string | null });
+  await services.keyValue.setBool('warning', true);
+  await ref.set(doc);
+  const user = UserBuilder.fromMap(doc);
+  const rendered = renderStack([
+    splashPage,
+    { name: 'SettingsScreen' },
+    { name: 'AccountScreen', params: { user } },
+  ]);
+  await settle();
+  // Read as "u1", also after a sign-out.
+  const stored = async () => {
+    if (!services.auth.currentUser()) services.auth.setUser(account('u1'));
+    return (await ref.get()).data();
+  };
+  return { ...rendered, services, ref, stored };
+}
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`account-${field}`), text);
+
+async function save() {
+  fireEvent.press(screen.getByTestId('account-save'));
+  // bcrypt runs in slices between timer ticks.
+  for (let i = 0; i < 40; i++) await settle(50);
+}
+
+async function expectDialog(key: string) {
+  expect(screen.getByTestId('dialog')).toHaveTextContent(new RegExp(key));
+  expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('dialog-ok'));
+  await settle();
+  expect(screen.queryByTestId('spin-indicator')).toBeNull();
+}
+
+describe('AccountScreen', () => {
+  screenSuite({ dismissDialogs: true, restoreMocks: true });
+
+  it('saves an unchanged record as it is and closes', async () => {
+    const { navigation, stored } = await openAccount(emailDoc());
+    await save();
+    expect(await stored()).toEqual(emailDoc());
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+  });
+
+  it('shows a new name on settings once the document has it', async () => {
+    const { navigation, stored } = await openAccount({ ...emailDoc(), providerId: 'google.com' });
+    type('name', 'Grace');
+    await save();
+    expect((await stored())?.displayName).toBe('Grace');
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+    expect(screen.getByTestId('settings-user')).toHaveTextContent(/Grace/);
+  });
+
+  it('refuses the current password as the new one and writes nothing', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const updatePassword = jest.spyOn(services.auth, 'updatePassword');
+    type('name', 'Grace');
+    type('password', 'secret1');
+    type('repeat', 'secret1');
+    await save();
+    await expectDialog('account_same_password_error');
+    expect(updatePassword).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(emailDoc());
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+    expect(screen.getByTestId('account-name')).toHaveDisplayValue('Grace');
+  });
+
+  it('stores the new hash once the password has changed', async () => {
+    const { stored, services } = await openAccount(emailDoc());
+    const updatePassword = jest.spyOn(services.auth, 'updatePassword').mockResolvedValue();
+    type('password', 'secret2');
+    type('repeat', 'secret2');
+    await save();
+    expect(updatePassword).toHaveBeenCalledWith('secret2');
+    const hash = (await stored())?.password as string;
+    await expect(PasswordHash.verify('secret2', hash)).resolves.toBe(true);
+  });
+
+  it.each<[string, (doc: DocMap) => DocMap, string]>([
+    ['a refused password change', (doc) => doc, 'account_password_change_error'],
+    [
+      'a stored password that is no bcrypt hash',
+      (doc) => ({ ...doc, password: 'plain' }),
+      'account_password_check_error',
+    ],
+  ])('keeps the old hash and the other fields after %s', async (_case, variant, key) => {
+    const doc = variant(emailDoc());
+    const { stored, services, navigation } = await openAccount(doc);
+    jest
+      .spyOn(services.auth, 'updatePassword')
+      .mockRejectedValue(Object.assign(new Error('again'), { code: 'auth/requires-recent-login' }));
+    type('name', 'Grace');
+    type('password', 'secret2');
+    type('repeat', 'secret2');
+    await save();
+    await expectDialog(key);
+    expect(await stored()).toEqual(doc);
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
+  it('reports a refused document write and leaves the screen usable', async () => {
+    const { services, navigation } = await openAccount(emailDoc());
+    installServices({ ...services, documents: refusingSets(services.documents) });
+    type('name', 'Grace');
+    await save();
+    await expectDialog('account_save_error');
+    fireEvent.press(screen.getByTestId('account-save'));
+    expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
+  it('lets a Twitter account add its e-mail once, after the alert', async () => {
+    const doc = { ...emailDoc(), providerId: 'twitter.com', email: null, password: null };
+    const { stored, navigation } = await openAccount(doc);
+    expect(screen.getByTestId('account-password')).toBeDisabled();
+    type('email', 'ada @x.org');
+    expect(screen.getByTestId('account-email')).toHaveDisplayValue('ada@x.org');
+    await save();
+    expect(screen.getByTestId('dialog')).toHaveTextContent(/account_change_email_once_alert/);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 10; i++) await settle(50);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect((await stored())?.email).toBe('ada@x.org');
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+  });
+
+  it('asks to verify a new address, keeps the old one and signs out', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const verify = jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockResolvedValue();
+    type('email', 'grace@example.com');
+    await save();
+    expect(verify).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 10; i++) await settle(50);
+
+    expect(verify).toHaveBeenCalledWith('grace@example.com');
+    expect(services.auth.currentUser()).toBeNull();
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
+    expect((await stored())?.email).toBe(ADA);
+  });
+
+  it('keeps everything when the new address is refused', async () => {
+    const { stored, services } = await openAccount(emailDoc());
+    jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockRejectedValue(new Error('taken'));
+    type('email', 'grace@example.com');
+    type('name', 'Grace');
+    await save();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 10; i++) await settle(50);
+    await expectDialog('account_email_change_error');
+    expect(await stored()).toEqual(emailDoc());
+    expect(services.auth.currentUser()?.uid).toBe('u1');
+  });
+
+  it('deletes the document and the account after the confirmation', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const remove = jest
+      .spyOn(services.auth, 'deleteCurrentAccount')
+      .mockImplementation(async () => services.auth.setUser(null));
+    fireEvent.press(screen.getByTestId('account-delete'));
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    fireEvent.press(screen.getByTestId('account-delete'));
+    fireEvent.press(screen.getByTestId('dialog-action'));
+    await settle();
+
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['auth/requires-recent-login', 'account_delete_recent_login_error'],
+    ['auth/network-request-failed', 'account_delete_error'],
+  ])('puts the document back when the account stays (%s)', async (code, key) => {
+    const { stored, services } = await openAccount(emailDoc());
+    jest
+      .spyOn(services.auth, 'deleteCurrentAccount')
+      .mockRejectedValue(Object.assign(new Error(code), { code }));
+    fireEvent.press(screen.getByTestId('account-delete'));
+    fireEvent.press(screen.getByTestId('dialog-action'));
+    await act(async () => {});
+    await expectDialog(key);
+    expect(await stored()).toEqual(emailDoc());
+    expect(services.auth.currentUser()?.uid).toBe('u1');
+  });
+});

@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { iconImage } from '@/global/style/images';
+
+export interface ItemActionProps {
+  /** Icon name, e.g. "language" for assets/images/icons/language.png. */
+  icon?: string;
+  title: string;
+  /** Shown in grey at the right, before the arrow. */
+  value?: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One tappable row of the settings list, with a forward arrow at its right end. */
+export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${title}, ${value}` : title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {icon ? <Image source={iconImage(icon)} style={styles.icon} /> : null}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.black12,
+  },
+  pressed: { backgroundColor: Colors.primaryRipple },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
+  title: { ...AppTheme.font(500), flex: 1, fontSize: 16, color: Colors.black87 },
+  value: { ...AppTheme.font(400), marginLeft: 22, fontSize: 16, color: Colors.black54 },
+  arrow: { ...AppTheme.font(400), marginLeft: 8, fontSize: 24, lineHeight: 24, color: Colors.grey },
+});

@@ -1,0 +1,92 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { RadioMark } from '@/global/elements/radio/radio_mark';
+import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
+import { AppLocales } from '@/global/locale/app_locales';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { debugWarn, errorText } from '@/platform/log/debug_log';
+import { SettingsLocaleAPI } from '../api/settings_locale_api';
+
+type Locale = AppLocales['locale'];
+
+export interface LangBottomSheetProps {
+  visible: boolean;
+  /** Closed without a pick. */
+  onDismiss: () => void;
+  /** A language was picked and is now the current one. */
+  onChanged: () => void;
+}
+
+/** The language chooser, rising from the bottom edge over the settings screen. */
+export function LangBottomSheet({ visible, onDismiss, onChanged }: LangBottomSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <BottomSheet
+      testID="lang-sheet"
+      visible={visible}
+      onDismiss={onDismiss}
+      label={t('settings_choose_language')}
+      closeLabel={t('sheet_close')}
+    >
+      <LangChoices onChanged={onChanged} />
+    </BottomSheet>
+  );
+}
+
+/** The heading and one row per language; a pick switches the language. */
+function LangChoices({ onChanged }: { onChanged: () => void }) {
+  const { t, i18n } = useTranslation();
+  const switching = useRef(false);
+
+  const _changeLang = async (locale: Locale) => {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      await SettingsLocaleAPI.changeLanguage(locale.tag, i18n);
+      onChanged();
+    } catch (e) {
+      // The chooser stays open on the old language.
+      debugWarn(errorText(e), 'LANGUAGE');
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  const _buildRadio = (locale: Locale) => <RadioMark selected={i18n.language === locale.tag} />;
+
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('settings_choose_language')}
+      </Text>
+      {AppLocales.localesListWithName.map(({ name, locale }) => (
+        <Pressable
+          key={locale.tag}
+          testID={`lang-${locale.tag}`}
+          role="radio"
+          aria-checked={i18n.language === locale.tag}
+          accessibilityLabel={name}
+          onPress={() => void _changeLang(locale)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          {_buildRadio(locale)}
+          <Text style={styles.name}>{name}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    ...AppTheme.font(700),
+    fontSize: 18,
+    color: Colors.darkGrey,
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
+  pressed: { opacity: 0.6 },
+  name: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87 },
+});

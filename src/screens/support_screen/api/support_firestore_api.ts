@@ -1,0 +1,46 @@
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import type { Support } from '@/global/model/user/support';
+import { increment, Timestamp, type DocumentRef } from '@/platform/documents/document_store';
+
+export const FEEDBACK_LIMIT = 3;
+export const FEEDBACK_WINDOW_MS = 60 * 60 * 1000;
+
+function userDoc(): DocumentRef {
+  const account = FirebaseAPI.currentUser;
+  if (!account) throw new Error('Nobody is signed in');
+  return FirebaseAPI.usersRef.doc(account.uid);
+}
+
+/** The hourly limit of feedback messages, counted in the user's document. */
+export class SupportFirestoreAPI {
+  /**
+   * Whether one more message may go now, judged on the held counters; when it may, the count is
+   * already advanced in the document. Fails when the document cannot be written.
+   */
+  static async canSendFeedback(support: Support): Promise<boolean> {
+    const now = Date.now();
+    const newWindow = {
+      'support.sent': 1,
+      'support.feedbackLimit': Timestamp.fromMillis(now + FEEDBACK_WINDOW_MS),
+    };
+    const doc = userDoc();
+    if (support.feedbackLimit === null) {
+      await doc.update(newWindow);
+      return true;
+    }
+    const sent = support.sent ?? 0;
+    if (sent < FEEDBACK_LIMIT) {
+      // Applied by the store, so overlapping sends each count.
+      await doc.update({ 'support.sent': increment(1) });
+      return true;
+    }
+    if (sent === FEEDBACK_LIMIT && support.feedbackLimit.toMillis() > now) return false;
+    await doc.update(newWindow);
+    return true;
+  }
+
+  /** Gives back the slot of a message that was counted but not delivered. */
+  static async giveBackSlot(): Promise<void> {
+    await userDoc().update({ 'support.sent': increment(-1) });
+  }
+}

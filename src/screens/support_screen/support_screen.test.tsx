@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UserNotifier } from '@/global/provider/user_notifier';
+import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/document_store';
+import { installSignedInUser } from '@/testing/fake_services';
+import { renderStack, settle, stackNames } from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
+import { SupportFirestoreAPI } from './api/support_firestore_api';
+
+const NOW = Date.parse('2026-12-20T06:00:00Z');
+const HOUR = 3_600_000;
+const TEN = 'ten chars!';
+
+type Counters = { sent: number | null; feedbackLimit: Timestamp | null };
+const noCounters: Counters = { sent: null, feedbackLimit: null };
+
+async function openSupport({
+  email = 'u1@example.com' as string | null,
+  support = noCounters,
+} = {}) {
+  jest.setSystemTime(NOW);
+  const { services, ref } = installSignedInUser();
+  // A Twitter account may have no e-mail; an e-mail account's comes from the account service.
+  const providerId = email === null ? 'twitter.com' : 'firebase.com';
+  await ref.set({ uid: 'u1', displayName: 'Ann', email, providerId, support });
+  const notifier = new UserNotifier();
+  const rendered = renderStack([{ name: 'HomeScreen' }, { name: 'SupportScreen' }], { notifier });
+  notifier.startSubscription();
+  await settle(0);
+  const stored = async () => (await ref.get()).data() as DocMap;
+  return { ...rendered, services, stored };
+}
+
+// Under the overlay the form is hidden from accessibility, but still there.
+const hidden = { includeHiddenElements: true };
+const field = () => screen.getByTestId('support-feedback', hidden);
+const type = (text: string) => fireEvent.changeText(field(), text);
+const overlay = () => screen.queryByTestId('spin-indicator', hidden);
+const dialogText = (key: string) => screen.queryByText(key);
+
+async function send() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('support-send', hidden));
+  });
+  await settle(0);
+}
+
+describe('SupportScreen', () => {
+  screenSuite({ dismissDialogs: true, restoreMocks: true });
+
+  it('activates sending from the tenth character and refuses the 601st', async () => {
+    const { services } = await openSupport();
+    type(TEN.slice(0, 9));
+    await send();
+    expect(services.functions.calls).toEqual([]);
+    expect(overlay()).toBeNull();
+
+    type(TEN);
+    expect(screen.getByTestId('support-send')).not.toBeDisabled();
+    expect(screen.getByTestId('support-feedback-counter')).toHaveTextContent('10/600');
+
+    type('x'.repeat(600));
+    type(`${'x'.repeat(600)}y`);
+    expect(field()).toHaveProp('value', 'x'.repeat(600));
+    // A paste that would pass the limit keeps what fits.
+    type('');
+    type('p'.repeat(700));
+    expect(field()).toHaveProp('value', 'p'.repeat(600));
+    expect(screen.getByTestId('support-feedback-counter')).toHaveTextContent('600/600');
+  });
+
+  it('sends, shows the thank-you page, and empties the form beneath it a second later', async () => {
+    const { services, navigation, stored } = await openSupport();
+    services.functions.answer = async () => ({ sent: true });
+    const text = 'Hello "support" <&>\nsecond line';
+    type(text);
+
+    await send();
+
+    expect(services.functions.calls).toEqual([
+      { name: 'sendSupport', data: { email: 'u1@example.com', displayName: 'Ann', text } },
+    ]);
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'FeedbackSuccess']);
+    expect((await stored()).support).toEqual({
+      sent: 1,
+      feedbackLimit: Timestamp.fromMillis(NOW + HOUR),
+    });
+    expect(field()).toHaveProp('value', text);
+
+    await settle(1000);
+    expect(field()).toHaveProp('value', '');
+    expect(overlay()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('feedback-success-ok'));
+    await settle();
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
+  });
+
+  it('ignores a second tap that lands before the overlay is drawn', async () => {
+    const { services } = await openSupport();
+    services.functions.answer = async () => ({ sent: true });
+    type(TEN);
+    const button = screen.getByTestId('support-send');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle(1000);
+    expect(services.functions.calls).toHaveLength(1);
+  });
+
+  it('refuses a fourth message within the hour: the text is cleared and nothing is written', async () => {
+    const limit = Timestamp.fromMillis(NOW + 10 * 60_000);
+    const { services, stored } = await openSupport({ support: { sent: 3, feedbackLimit: limit } });
+    type(TEN);
+
+    await send();
+
+    expect(dialogText('support_error_1')).toBeOnTheScreen();
+    expect(field()).toHaveProp('value', '');
+    expect(services.functions.calls).toEqual([]);
+    expect((await stored()).support).toEqual({ sent: 3, feedbackLimit: limit });
+    expect(overlay()).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await settle(0);
+    expect(overlay()).toBeNull();
+  });
+
+  it('without an e-mail shows "not specified", then a dialog, and counts and sends nothing', async () => {
+    const { services, stored } = await openSupport({ email: null });
+    expect(screen.getByTestId('support-email')).toHaveTextContent(/settings_email_not_specified$/);
+    type(TEN);
+
+    await send();
+
+    expect(dialogText('support_error_2')).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+    expect(services.functions.calls).toEqual([]);
+    expect((await stored()).support).toEqual(noCounters);
+  });
+
+  describe.each<[string, (services: ReturnType<typeof installSignedInUser>['services']) => void]>([
+    [
+      'the delivery service refuses the message',
+      (s) => (s.functions.answer = async () => ({ sent: false })),
+    ],
+    [
+      'the call times out',
+      (s) =>
+        (s.functions.answer = () =>
+          Promise.reject(
+            Object.assign(new Error('deadline-exceeded'), { code: 'functions/deadline-exceeded' }),
+          )),
+    ],
+  ])('when %s', (_, arrange) => {
+    it('shows no success page, keeps the text and gives the slot back', async () => {
+      const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
+      const { services, navigation, stored } = await openSupport({
+        support: { sent: 1, feedbackLimit: limit },
+      });
+      arrange(services);
+      type(TEN);
+
+      await send();
+
+      expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
+      expect(dialogText('support_error_3')).toBeOnTheScreen();
+      expect(overlay()).toBeNull();
+      expect(field()).toHaveProp('value', TEN);
+      expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
+    });
+  });
+
+  it('takes the overlay down and sends nothing when the counter cannot be written', async () => {
+    jest
+      .spyOn(SupportFirestoreAPI, 'canSendFeedback')
+      .mockRejectedValue(new DocumentError('permission-denied', 'refused'));
+    const { services } = await openSupport();
+    type(TEN);
+
+    await send();
+
+    expect(dialogText('support_error_3')).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+    expect(field()).toHaveProp('value', TEN);
+    expect(services.functions.calls).toEqual([]);
+  });
+});

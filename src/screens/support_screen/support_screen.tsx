@@ -1,0 +1,155 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { FEEDBACK_MIN_LENGTH } from '@/global/api/feedback_length';
+import { ActionButton } from '@/global/elements/button/action_button';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+import { IOSRoute } from '@/global/elements/route/ios_route';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
+import { useLoading } from '@/global/elements/spin/use_loading';
+import { ItemInfo } from '@/global/elements/user_info/item_info';
+import { useUserNotifier } from '@/global/provider/user_notifier_provider';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { debugLog, errorText } from '@/platform/log/debug_log';
+import { SupportFirestoreAPI } from './api/support_firestore_api';
+import { SupportFunctionsAPI } from './api/support_functions_api';
+import { FeedbackTextField } from './view/feedback_text_field';
+
+type Props = StackScreenProps<RootStackParamList, 'SupportScreen'>;
+
+const TAG = 'SUPPORT';
+/** How long the thank-you page covers the form before the form is reset beneath it. */
+export const SUCCESS_SETTLE_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The feedback form, limited to three messages an hour, delivered as e-mail to support. */
+export function SupportScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const notifier = useUserNotifier();
+  const user = notifier.user;
+  const [feedback, setFeedback] = useState('');
+  const { busy, loading, shown } = useLoading();
+  const sending = useRef(false);
+
+  const isActive = () => feedback.length >= FEEDBACK_MIN_LENGTH;
+
+  /** The overlay comes down and the text stays, so that the message can be sent again. */
+  const notSent = (error?: unknown) => {
+    if (error !== undefined) debugLog(errorText(error), TAG);
+    loading(false);
+    DialogMessage.showInfoDialog(t('support_error_3'));
+  };
+
+  const deliver = async (text: string) => {
+    const record = notifier.user;
+    if (!record?.email) {
+      DialogMessage.showInfoDialog(t('support_error_2'), () => {
+        const current = notifier.user;
+        if (current && shown.current) IOSRoute.push(navigation, 'AccountScreen', { user: current });
+      });
+      return;
+    }
+    loading(true);
+    let allowed: boolean;
+    try {
+      allowed = await SupportFirestoreAPI.canSendFeedback(record.support);
+    } catch (error) {
+      notSent(error);
+      return;
+    }
+    if (!allowed) {
+      setFeedback('');
+      DialogMessage.showInfoDialog(t('support_error_1'), () => loading(false));
+      return;
+    }
+    // The record may have changed while the slot was counted.
+    const sender = notifier.user ?? record;
+    let sent = false;
+    try {
+      sent = await SupportFunctionsAPI.sendSupport(
+        sender.email ?? record.email,
+        sender.displayName,
+        text,
+      );
+    } catch (error) {
+      debugLog(errorText(error), TAG);
+    }
+    if (!sent) {
+      SupportFirestoreAPI.giveBackSlot().catch((error: unknown) => debugLog(errorText(error), TAG));
+      if (shown.current) notSent();
+      return;
+    }
+    if (!shown.current) return;
+    IOSRoute.push(navigation, 'FeedbackSuccess');
+    await wait(SUCCESS_SETTLE_MS);
+    if (!shown.current) return;
+    setFeedback('');
+    loading(false);
+  };
+
+  const sendFeedback = async () => {
+    Keyboard.dismiss();
+    if (!isActive() || sending.current) return;
+    sending.current = true;
+    try {
+      await deliver(feedback);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <View testID="support-screen" style={styles.page}>
+      <SpinIndicator value={busy}>
+        <SettingsScaffold title={t('support_header')} onBack={() => navigation.goBack()}>
+          <PanelScroll contentStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.subtitle}>{t('support_subtitle')}</Text>
+            <ItemInfo
+              testID="support-user"
+              icon="user"
+              title={t('settings_user')}
+              info={user?.displayName ?? ''}
+            />
+            <ItemInfo
+              testID="support-email"
+              icon="email"
+              title="Email"
+              info={user?.email ?? t('settings_email_not_specified')}
+            />
+            <FeedbackTextField
+              testID="support-feedback"
+              hint={t('field_feedback')}
+              feedback={feedback}
+              onChanged={setFeedback}
+            />
+            <ActionButton
+              testID="support-send"
+              title={t('restore_password_send')}
+              active={isActive()}
+              onTap={sendFeedback}
+            />
+          </PanelScroll>
+        </SettingsScaffold>
+      </SpinIndicator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, gap: 8 },
+  subtitle: {
+    ...AppTheme.font(400),
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.grey,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,66 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ActionButton } from '@/global/elements/button/action_button';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Images } from '@/global/style/images';
+
+type Props = StackScreenProps<RootStackParamList, 'FeedbackSuccess'>;
+
+/** The thank-you page after a feedback message has gone. */
+export function FeedbackSuccess({ navigation }: Props) {
+  const { t } = useTranslation();
+  // The top inset only: the button sits on the bottom edge's own margin.
+  const { top } = useSafeAreaInsets();
+  const close = () => navigation.goBack();
+  return (
+    <View testID="feedback-success" style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.header}>
+        <SquareIconButton
+          testID="feedback-success-close"
+          label={t('support_close')}
+          variant="light"
+          icon={Images.icons.close}
+          onPress={close}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Image source={Images.icons.feedback_success} style={styles.image} />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('support_feedback_title')}
+        </Text>
+        <Text style={styles.subtitle}>{t('support_feedback_subtitle')}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  image: { width: 180, height: 180, resizeMode: 'contain' },
+  title: {
+    ...AppTheme.font(700),
+    marginTop: 24,
+    fontSize: 24,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...AppTheme.font(400),
+    marginTop: 12,
+    fontSize: 16,
+    lineHeight: 22,
+    color: Colors.grey,
+    textAlign: 'center',
+  },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+
+export interface FeedbackTextFieldProps {
+  hint: string;
+  feedback: string;
+  onChanged: (text: string) => void;
+  testID?: string;
+}
+
+const LINE_HEIGHT = 20;
+const MAX_LINES = 5;
+const PADDING = 8;
+const theme = AppTheme.light();
+
+/** Keeps a text within the limit; an edit that would pass it is cut, a full text stays. */
+export function limitFeedback(previous: string, next: string): string {
+  if (next.length <= FEEDBACK_MAX_LENGTH) return next;
+  return previous.length >= FEEDBACK_MAX_LENGTH ? previous : next.slice(0, FEEDBACK_MAX_LENGTH);
+}
+
+/**
+ * The message field: one line high at first, it grows with its text up to five lines and then
+ * scrolls; the counter under it shows how much of the limit is used.
+ */
+export function FeedbackTextField({ hint, feedback, onChanged, testID }: FeedbackTextFieldProps) {
+  const { t } = useTranslation();
+  const [lines, setLines] = useState(1);
+  const shownLines = Math.min(Math.max(lines, 1), MAX_LINES);
+  return (
+    <View style={styles.root}>
+      <View>
+        {/* An invisible copy of the text measures how many lines it wraps to. */}
+        <Text
+          style={[styles.text, styles.measure]}
+          onLayout={(e) => setLines(Math.round(e.nativeEvent.layout.height / LINE_HEIGHT))}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {`${feedback}\u200b`}
+        </Text>
+        <TextInput
+          testID={testID}
+          multiline
+          value={feedback}
+          onChangeText={(text) => onChanged(limitFeedback(feedback, text))}
+          maxLength={FEEDBACK_MAX_LENGTH}
+          placeholder={hint}
+          placeholderTextColor={Colors.black54}
+          accessibilityLabel={hint}
+          scrollEnabled={lines > MAX_LINES}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+          selectionColor={theme.cursor}
+          style={[styles.text, styles.input, { height: shownLines * LINE_HEIGHT + 2 * PADDING }]}
+        />
+      </View>
+      <View style={styles.underline} />
+      <Text
+        testID={testID && `${testID}-counter`}
+        style={styles.counter}
+        accessibilityLabel={t('support_characters_used', {
+          used: feedback.length,
+          max: FEEDBACK_MAX_LENGTH,
+        })}
+      >
+        {`${feedback.length}/${FEEDBACK_MAX_LENGTH}`}
+      </Text>
+    </View>
+  );
+}
+
+const webInput = { outlineWidth: 0, resize: 'none' } as TextStyle;
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch', marginTop: 24 },
+  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: LINE_HEIGHT, color: Colors.black87 },
+  measure: { position: 'absolute', left: 0, right: 0, top: PADDING, opacity: 0 },
+  input: {
+    paddingVertical: PADDING,
+    paddingHorizontal: 0,
+    ...Platform.select({ web: webInput }),
+  },
+  underline: { height: 1, backgroundColor: Colors.black12 },
+  counter: {
+    ...AppTheme.font(400),
+    marginTop: 6,
+    fontSize: 12,
+    color: Colors.black54,
+    textAlign: 'right',
+  },
+});
