@@ -166,6 +166,27 @@ async function passTestToHome(page) {
   await gone(page, 'spin-indicator');
 }
 
+/**
+ * From home: opens settings, then the support form.
+ * @param {Page} page
+ */
+async function openSupport(page) {
+  await shown(page, 'home-menu').click();
+  await arrive(page, 'settings-screen', 'home-screen');
+  await shown(page, 'settings-support').click();
+  await arrive(page, 'support-screen', 'settings-screen');
+}
+
+/**
+ * Types `text` into the support form and taps send.
+ * @param {Page} page
+ * @param {string} text
+ */
+async function sendFeedback(page, text) {
+  await shown(page, 'support-feedback').fill(text);
+  await shown(page, 'support-send').click();
+}
+
 module.exports = {
   shown,
   settled,
@@ -179,4 +200,6 @@ module.exports = {
   fillRegistration,
   submitRegistration,
   registerThroughUi,
+  openSupport,
+  sendFeedback,
 };

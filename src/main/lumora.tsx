@@ -80,8 +80,8 @@ export function Lumora() {
           >
             <AppNavigator />
           </NavigationContainer>
-          <DevSignInHost />
         </DialogCovered>
+        <DevSignInHost />
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
 import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installSignedInUser } from '@/testing/fake_services';
@@ -90,11 +91,20 @@ describe('SupportScreen', () => {
     await settle(1000);
     expect(field()).toHaveProp('value', '');
     expect(overlay()).toBeNull();
-
-    fireEvent.press(screen.getByTestId('feedback-success-ok'));
-    await settle();
-    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
   });
+
+  it.each(['feedback-success-ok', 'feedback-success-close'])(
+    '%s closes the thank-you page',
+    async (button) => {
+      installSignedInUser();
+      const { navigation } = renderStack([{ name: 'SupportScreen' }, { name: 'FeedbackSuccess' }]);
+      await settle(0);
+      expect(screen.getByText('support_feedback_title')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SupportScreen']);
+    },
+  );
 
   it('ignores a second tap that lands before the overlay is drawn', async () => {
     const { services } = await openSupport();
@@ -127,7 +137,7 @@ describe('SupportScreen', () => {
   });
 
   it('without an e-mail shows "not specified", then a dialog, and counts and sends nothing', async () => {
-    const { services, stored } = await openSupport({ email: null });
+    const { services, stored, navigation } = await openSupport({ email: null });
     expect(screen.getByTestId('support-email')).toHaveTextContent(/settings_email_not_specified$/);
     type(TEN);
 
@@ -137,6 +147,12 @@ describe('SupportScreen', () => {
     expect(overlay()).toBeNull();
     expect(services.functions.calls).toEqual([]);
     expect((await stored()).support).toEqual(noCounters);
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await settle();
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'AccountScreen']);
+    const opened = navigation.getCurrentRoute()?.params as { user: UserBuilder };
+    expect(opened.user).toMatchObject({ uid: 'u1', email: null, providerId: 'twitter.com' });
   });
 
   describe.each<[string, (services: ReturnType<typeof installSignedInUser>['services']) => void]>([

@@ -20,13 +20,16 @@ export function FeedbackSuccess({ navigation }: Props) {
   return (
     <View testID="feedback-success" style={[styles.page, { paddingTop: top }]}>
       <View style={styles.header}>
-        <SquareIconButton
-          testID="feedback-success-close"
-          label={t('support_close')}
-          variant="light"
-          icon={Images.icons.close}
-          onPress={close}
-        />
+        {/* Outlined: the white square would vanish on the white page. */}
+        <View style={styles.closeFrame}>
+          <SquareIconButton
+            testID="feedback-success-close"
+            label={t('support_close')}
+            variant="light"
+            icon={Images.icons.close}
+            onPress={close}
+          />
+        </View>
       </View>
       <View style={styles.middle}>
         <Image source={Images.icons.feedback_success} style={styles.image} />
@@ -44,7 +47,8 @@ export function FeedbackSuccess({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  header: { paddingHorizontal: 16, paddingTop: 12 },
+  header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.black12 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   image: { width: 180, height: 180, resizeMode: 'contain' },
   title: {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
@@ -36,11 +36,10 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
       <View>
         {/* An invisible copy of the text measures how many lines it wraps to. */}
         <Text
+          testID={testID && `${testID}-measure`}
           style={[styles.text, styles.measure]}
           onLayout={(e) => setLines(Math.round(e.nativeEvent.layout.height / LINE_HEIGHT))}
           aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         >
           {`${feedback}\u200b`}
         </Text>
@@ -52,7 +51,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
           maxLength={FEEDBACK_MAX_LENGTH}
           placeholder={hint}
           placeholderTextColor={Colors.black54}
-          accessibilityLabel={hint}
+          aria-label={hint}
           scrollEnabled={lines > MAX_LINES}
           textAlignVertical="top"
           underlineColorAndroid="transparent"
@@ -64,7 +63,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
       <Text
         testID={testID && `${testID}-counter`}
         style={styles.counter}
-        accessibilityLabel={t('support_characters_used', {
+        aria-label={t('support_characters_used', {
           used: feedback.length,
           max: FEEDBACK_MAX_LENGTH,
         })}
@@ -75,8 +74,6 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
   );
 }
 
-const webInput = { outlineWidth: 0, resize: 'none' } as TextStyle;
-
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', marginTop: 24 },
   text: { ...AppTheme.font(400), fontSize: 16, lineHeight: LINE_HEIGHT, color: Colors.black87 },
@@ -84,7 +81,8 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: PADDING,
     paddingHorizontal: 0,
-    ...Platform.select({ web: webInput }),
+    // Chrome draws its focus ring whatever the width while the outline style is auto.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' } }),
   },
   underline: { height: 1, backgroundColor: Colors.black12 },
   counter: {

@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+
+import en from '../assets/translations/en-US.json';
+import { peerMessages } from '../src/testing/delivery_peer';
+import {
+  arrive,
+  openSupport,
+  passTestToHome,
+  registerThroughUi,
+  sendFeedback,
+  shown,
+} from './flows';
+import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+
+describe('support in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await startBrowser();
+    await clearAccounts();
+  });
+  afterAll(() => browser?.close());
+
+  it('delivers three messages to the peer, then shows the hourly limit', async () => {
+    const page = await openApp(browser);
+    const email = `mia.${Date.now()}@example.com`;
+    await registerThroughUi(page, { name: 'Mia', email, password: 'secret1' });
+    await passTestToHome(page);
+    await openSupport(page);
+    await expect(shown(page, 'support-email').textContent()).resolves.toContain(email);
+
+    const before = (await peerMessages()).length;
+    const texts = [
+      'First: "quotes" & <tags>\nand a second line',
+      'Второе сообщение',
+      'Troisième, déjà',
+    ];
+    for (const [index, text] of texts.entries()) {
+      if (index === 0) {
+        await shown(page, 'support-feedback').fill(`${text}\n3\n4\n5\n6\n7`);
+        await saveScreenshot(page, 'support_form');
+      }
+      await sendFeedback(page, text);
+      await arrive(page, 'feedback-success', 'support-screen');
+      await expect(shown(page, 'feedback-success').textContent()).resolves.toContain(
+        en.support_feedback_title,
+      );
+      if (index === 0) await saveScreenshot(page, 'support_success');
+      await shown(page, 'feedback-success-ok').click();
+      await arrive(page, 'support-screen', 'feedback-success');
+      await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
+    }
+
+    const arrived = (await peerMessages()).slice(before);
+    expect(arrived.map((m) => m.text)).toEqual(
+      texts.map(
+        (text) => `<p>Personal Information: </p><br>Name: Mia<br>Email: ${email}<br><br>${text} `,
+      ),
+    );
+
+    await sendFeedback(page, 'A fourth message within the hour');
+    await expect(shown(page, 'dialog').textContent()).resolves.toContain(en.support_error_1);
+    await saveScreenshot(page, 'support_limit');
+    await shown(page, 'dialog-ok').click();
+    await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
+    expect((await peerMessages()).length).toBe(before + texts.length);
+  });
+});
