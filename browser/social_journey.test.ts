@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { acceptWarning, settled, shown } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
@@ -35,6 +36,7 @@ describe('Google sign-in through the development sheet in the browser', () => {
     await page.getByTestId('dev-sign-in-name').fill('Gina');
     await page.getByTestId('dev-sign-in-email').fill(`gina.${Date.now()}@example.com`);
     await saveScreenshot(page, 'social_dev_sheet');
+    await expectAccessible(page, 'dev_sign_in_sheet');
     await page.getByTestId('dev-sign-in-continue').click();
     await shown(page, 'description-screen').waitFor({ state: 'visible', ...SLOW });
 
