@@ -1,11 +1,13 @@
 // Prints size and timing figures of the web build, against a bare baseline app built in the
-// same run. Run through `npm run bench` (inside the Auth emulator).
+// same run, with the local services (emulators and peers) running. Run through `npm run bench`.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
+import { measureSupportSends } from './bench/support_send.mjs';
+import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
@@ -194,6 +196,9 @@ async function main() {
     signIns.push(await measureSignIn(browser, appServer.url));
     pickRuns.push(await measurePicks(browser, appServer.url));
   }
+  const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
+    newPhonePage(b, []),
+  );
   await browser.close();
   appServer.server.close();
   baseServer.server.close();
@@ -272,6 +277,24 @@ async function main() {
       aim: 'median < 16.7 ms',
     })),
   );
+  console.log(
+    `\nSupport form, send tap to the thank-you page painted (${supportSends.length} sends)`,
+  );
+  console.table({
+    'send to thank-you page': {
+      median: ms(median(supportSends)),
+      first: ms(supportSends[0]),
+      worst: ms(Math.max(...supportSends)),
+      aim: 'median < 500 ms',
+    },
+  });
 }
 
-await main();
+// The app's build points at the services, so they start first.
+const services = await startServices();
+Object.assign(process.env, services.env);
+try {
+  await main();
+} finally {
+  await services.stop();
+}
