@@ -1,9 +1,16 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Reuse the preset's babel transform for the ES modules that firebase ships as .mjs.
-const [jsPattern, jsTransform] = Object.entries(expoPreset.transform).find(([pattern]) =>
-  pattern.includes('[jt]sx?'),
+const [jsPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transform).find(
+  ([pattern]) => pattern.includes('[jt]sx?'),
 );
+const jsTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/jest/dynamic_import')],
+  },
+];
 
 module.exports = {
   preset: 'jest-expo',

@@ -1,3 +1,4 @@
+import { compare } from 'bcryptjs';
 import type { Browser } from 'playwright-core';
 
 import {
@@ -8,6 +9,7 @@ import {
   shown,
   submitRegistration,
 } from './flows';
+import { expectAccessible } from './axe';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 describe('e-mail authentication in the browser', () => {
@@ -27,10 +29,23 @@ describe('e-mail authentication in the browser', () => {
     await page.getByTestId('warning-screen').waitFor({ state: 'visible', timeout: 20000 });
     expect(await page.getByTestId('warning-box-mark').count()).toBe(0);
     expect(await stored()).toEqual([null, null]);
+    await expectAccessible(page, 'warning');
     await acceptWarning(page, { tick: true });
     expect(await stored()).toEqual(['true', 'true']);
     await settled(page, 'sign-in-screen');
     await saveScreenshot(page, 'auth_sign_in');
+    await expectAccessible(page, 'sign_in');
+
+    for (const [link, pageId] of [
+      ['agreement-terms', 'terms-screen'],
+      ['agreement-privacy', 'privacy-screen'],
+    ]) {
+      await shown(page, link).click();
+      await settled(page, pageId);
+      await expectAccessible(page, pageId);
+      await shown(page, 'back-button').click();
+      await page.getByTestId(pageId).waitFor({ state: 'detached' });
+    }
 
     await page.getByTestId('sign-in-forgot-link').click();
     await settled(page, 'restore-password-screen');
@@ -43,6 +58,7 @@ describe('e-mail authentication in the browser', () => {
       ),
     );
     await saveScreenshot(page, 'auth_restore_password');
+    await expectAccessible(page, 'restore_password');
     await shown(page, 'back-button').click();
     await page.getByTestId('restore-password-screen').waitFor({ state: 'detached' });
 
@@ -54,9 +70,22 @@ describe('e-mail authentication in the browser', () => {
     });
     await settled(page, 'sign-up-screen');
     await saveScreenshot(page, 'auth_sign_up');
+    await expectAccessible(page, 'sign_up');
     await submitRegistration(page);
     // Replaced, not covered: no way back to the form.
     await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+
+    // The hash came from the worker that keeps the page responsive, and it checks out.
+    const workerLoaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('bcrypt_worker')),
+    );
+    expect(workerLoaded).toBe(true);
+    const documents = await page.evaluate(() => localStorage.getItem('embedded_documents'));
+    const storedHash = /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(documents ?? '')?.[1];
+    expect(storedHash).toBeDefined();
+    await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();
     await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });

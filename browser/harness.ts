@@ -43,3 +43,19 @@ export async function clearAccounts(): Promise<void> {
   });
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
 }
+
+/** The e-mail addresses of every account in the Auth emulator. */
+export async function accountEmails(): Promise<string[]> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`,
+    {
+      method: 'POST',
+      // The emulator's stand-in for an administrator's credentials.
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnUserInfo: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`Listing emulator accounts failed: ${response.status}`);
+  const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
+  return userInfo.map((user) => user.email ?? '');
+}

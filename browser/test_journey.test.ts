@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appear, arrive, gone, pickAll, registerThroughUi, shown } from './flows';
+import { expectAccessible } from './axe';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 const VIEWPORT_HEIGHT = 844;
@@ -42,6 +43,7 @@ describe('the self-test and home in the browser', () => {
     expect(await shown(page, 'description-skip').count()).toBe(0);
     await expectWithinScreen(page, 'description-start');
     await saveScreenshot(page, 'test_1_introduction');
+    await expectAccessible(page, 'description');
 
     await shown(page, 'description-start').click();
     await arrive(page, 'test-screen', 'description-screen');
@@ -55,18 +57,21 @@ describe('the self-test and home in the browser', () => {
     await pickAll(page);
     await expect(shown(page, 'test-progress').textContent()).resolves.toMatch(/ 10 .* 10$/);
     await saveScreenshot(page, 'test_3_all_picked');
+    await expectAccessible(page, 'test');
 
     await shown(page, 'test-result').click();
     await arrive(page, 'result-screen', 'test-screen');
     await expect(shown(page, 'result-score').textContent()).resolves.toMatch(/^\d+ \/ 100$/);
     await expectWithinScreen(page, 'result-continue');
     await saveScreenshot(page, 'test_4_result');
+    await expectAccessible(page, 'result');
 
     await shown(page, 'result-continue').click();
     await arrive(page, 'home-screen', 'result-screen');
     await gone(page, 'spin-indicator'); // the record has arrived
     expect(await shown(page, 'home-help').count()).toBe(0);
     await saveScreenshot(page, 'test_5_home_first');
+    await expectAccessible(page, 'home');
 
     await shown(page, 'home-questions').click();
     await arrive(page, 'questions-screen', 'home-screen');
@@ -76,6 +81,7 @@ describe('the self-test and home in the browser', () => {
       expect(Math.abs(row - badge)).toBeLessThanOrEqual(1.5);
     }
     await saveScreenshot(page, 'test_6_questions');
+    await expectAccessible(page, 'questions');
 
     await shown(page, 'questions-back').click();
     await arrive(page, 'home-screen', 'questions-screen');

@@ -266,7 +266,7 @@ async function main() {
       'wall time': ms(r.wall),
       'longest task': ms(r.longest),
       'long tasks': r.longTasks,
-      aim: 'longest <= 150 ms',
+      aim: 'longest <= 50 ms',
     })),
   );
   console.log(`\nTest screen, tap on a mark to the next paint (20 picks a run)`);

@@ -20,6 +20,10 @@ function run([command, ...args], env) {
 }
 
 const services = await startServices();
+// An interrupted run still stops the emulators it started.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => void services.stop().then(() => process.exit(1)));
+}
 let code = 0;
 try {
   console.log(services.note);

@@ -18,7 +18,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../global/elements/message/dialog_message';
+import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
 import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme } from '../global/style/app_theme';
 import { AppNavigator } from './app_navigator';
@@ -73,9 +73,14 @@ export function Lumora() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <StatusBar style="dark" />
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Lumora' }}>
-          <AppNavigator />
-        </NavigationContainer>
+        <DialogCovered>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Lumora' }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </DialogCovered>
         <DevSignInHost />
         <DialogHost />
       </SafeAreaProvider>

@@ -114,7 +114,10 @@ export interface TestServices {
 export function installTestServices<A extends AuthPort = FakeAuth>(
   auth: A = fakeAuth() as unknown as A,
 ): TestServices & { auth: A } {
-  const documents = createEmbeddedStore({ currentUid: () => auth.currentUser()?.uid ?? null });
+  const documents = createEmbeddedStore({
+    currentUid: () => auth.currentUser()?.uid ?? null,
+    watchUser: (onChange) => auth.onUserChanged(onChange),
+  });
   const installed = {
     auth,
     documents,

@@ -56,3 +56,21 @@ describe('isPasswordLongEnough', () => {
     expect(isPasswordLongEnough(password)).toBe(expected);
   });
 });
+
+describe('PasswordHash.isReadable', () => {
+  const salted = '$2b$10$' + 'a'.repeat(53);
+  it.each([
+    [salted, true],
+    [salted.replace('$2b$', '$2a$'), true],
+    [salted.replace('$10$', '$31$'), true],
+    [salted.replace('$10$', '$32$'), false],
+    [salted.replace('$2b$', '$2c$'), false],
+    [salted.slice(0, -1), false],
+    [salted + 'a', false],
+    [salted.slice(0, -1) + '!', false],
+    ['secret1', false],
+    ['', false],
+  ])('%j gives %s', (stored, expected) => {
+    expect(PasswordHash.isReadable(stored)).toBe(expected);
+  });
+});

@@ -1,5 +1,7 @@
-import { compare, genSalt, hash, setRandomFallback } from 'bcryptjs';
+import { compare, genSalt, setRandomFallback } from 'bcryptjs';
 import { getRandomBytes } from 'expo-crypto';
+
+import { bcryptHash } from '@/platform/hash/bcrypt_hash';
 
 /** bcrypt cost of every stored hash; genSalt gives "$2b$10$" with 16 fresh random bytes. */
 export const HASH_ROUNDS = 10;
@@ -23,13 +25,13 @@ function ensureSecureRandom(): void {
 }
 
 /**
- * The async calls work in slices and yield between them, so the busy overlay keeps
- * animating while a hash of cost 10 is computed on the UI thread.
+ * On phones the hash works in slices on the UI thread and yields between them, so the busy
+ * overlay keeps animating; on the web it runs in a worker.
  */
 export const PasswordHash = {
   async create(password: string): Promise<string> {
     ensureSecureRandom();
-    return hash(password, await genSalt(HASH_ROUNDS));
+    return bcryptHash(password, await genSalt(HASH_ROUNDS));
   },
 
   /** Whether `storedHash` is a bcrypt hash in its 60-character text form. */

@@ -7,12 +7,18 @@ import { pickLanguage, supportedLanguages, type DeviceLocale, type Language } fr
 
 const LANGUAGE_KEY = 'language';
 
-export const translationTables: Record<Language, Record<string, string>> = {
-  'ru-RU': require('@assets/translations/ru-RU.json'),
-  'en-US': require('@assets/translations/en-US.json'),
-  'es-ES': require('@assets/translations/es-ES.json'),
-  'fr-FR': require('@assets/translations/fr-FR.json'),
+type Table = Record<string, string>;
+
+// One bundle chunk per table: start-up fetches only the language it shows.
+const tableLoaders: Record<Language, () => Promise<{ default: Table }>> = {
+  'ru-RU': () => import('@assets/translations/ru-RU.json'),
+  'en-US': () => import('@assets/translations/en-US.json'),
+  'es-ES': () => import('@assets/translations/es-ES.json'),
+  'fr-FR': () => import('@assets/translations/fr-FR.json'),
 };
+
+const loadTable = async (language: Language): Promise<Table> =>
+  (await tableLoaders[language]()).default;
 
 /** Starts i18next on the kept or device language; a missing key shows as itself. */
 export async function initTranslation(
@@ -21,6 +27,7 @@ export async function initTranslation(
   instance: i18n = i18next,
 ): Promise<i18n> {
   const language = pickLanguage(await store.getString(LANGUAGE_KEY), deviceLocale);
+  const table = await loadTable(language);
   await instance.use(initReactI18next).init({
     lng: language,
     supportedLngs: [...supportedLanguages],
@@ -28,9 +35,9 @@ export async function initTranslation(
     fallbackLng: false,
     load: 'currentOnly',
     nonExplicitSupportedLngs: false,
-    resources: Object.fromEntries(
-      Object.entries(translationTables).map(([lng, table]) => [lng, { translation: table }]),
-    ),
+    resources: { [language]: { translation: table } },
+    // The other tables are added when their language is chosen.
+    partialBundledLanguages: true,
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
@@ -44,12 +51,15 @@ export async function initTranslation(
   return instance;
 }
 
-/** Switches the language and keeps the choice for the next start. */
+/** Loads the language's texts, switches to them and keeps the choice for the next start. */
 export async function changeLanguage(
   store: KeyValueStore,
   language: Language,
   instance: i18n = i18next,
 ): Promise<void> {
+  if (!instance.hasResourceBundle(language, 'translation')) {
+    instance.addResourceBundle(language, 'translation', await loadTable(language));
+  }
   await instance.changeLanguage(language);
   await store.setString(LANGUAGE_KEY, language);
 }

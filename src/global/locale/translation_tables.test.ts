@@ -1,5 +1,5 @@
 import { supportedLanguages } from './languages';
-import { translationTables } from './translation';
+import { translationTables } from '@/testing/translation_tables';
 
 describe('translation tables', () => {
   const enKeys = Object.keys(translationTables['en-US']).sort();

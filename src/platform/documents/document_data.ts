@@ -159,8 +159,8 @@ function normalize(
   arrayElement: boolean,
 ): WriteValue {
   if (input === null || typeof input === 'boolean' || typeof input === 'string') return input;
-  // NaN, Infinity and -0 are valid Firestore doubles.
-  if (typeof input === 'number') return input;
+  // NaN and the infinities are valid Firestore doubles; -0 is stored, and read back, as 0.
+  if (typeof input === 'number') return Object.is(input, -0) ? 0 : input;
   const fail = (reason: string) => invalidData(ctx.method, reason, path, ctx.docPath);
   if (input instanceof IncrementTransform) {
     if (!ctx.isWrite) throw fail('increment() can only be used with update() and set()');

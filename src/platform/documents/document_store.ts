@@ -13,9 +13,27 @@ export const increment = (by: number) => new IncrementTransform(by);
 export type WriteValue = DocValue | IncrementTransform | WriteMap | WriteValue[];
 export type WriteMap = { [key: string]: WriteValue };
 
-export type DocumentErrorCode = 'not-found' | 'permission-denied' | 'invalid-argument';
+/** Cloud Firestore's error codes; every failure of a store carries one. */
+export const DOCUMENT_ERROR_CODES = [
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+] as const;
+export type DocumentErrorCode = (typeof DOCUMENT_ERROR_CODES)[number];
 
-/** Errors carry the same codes as Cloud Firestore's. */
 export class DocumentError extends Error {
   constructor(
     readonly code: DocumentErrorCode,

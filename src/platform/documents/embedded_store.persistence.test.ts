@@ -1,7 +1,10 @@
+import { captureLog } from '@/testing/log_capture';
+import { sharedDevice } from '@/testing/shared_device';
+
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { KeyValueStore } from '../key_value/key_value_store';
-import { increment, Timestamp } from './document_store';
-import { createEmbeddedStore } from './embedded_store';
+import { increment, Timestamp, type DocMap } from './document_store';
+import { createEmbeddedStore, unreadableKey } from './embedded_store';
 
 const KEY = 'documents.state';
 const ME = 'alice';
@@ -46,29 +49,34 @@ describe('embedded store persistence', () => {
       flag: true,
     };
     const first = open(asyncStorageStore);
-    await mine(first).set({ ...data, count: increment(1) });
+    await mine(first).set({ uid: ME, ...data, count: increment(1) });
     await mine(first).update({ count: increment(1) });
 
     const second = open(asyncStorageStore);
     await second.ready;
     const read = (await mine(second).get()).data();
-    expect(read).toEqual({ ...data, count: 2 });
+    expect(read).toEqual({
+      uid: ME,
+      ...data,
+      numbers: [NaN, Infinity, -Infinity, 0, 1.5],
+      count: 2,
+    });
     expect(read?.at).toBeInstanceOf(Timestamp);
   });
 
   test('saves run one at a time, in order, so the last state is what is kept', async () => {
     const kv = new MemoryKv();
     const store = open(kv);
-    const writes = [mine(store).set({ n: 0 })];
+    const writes = [mine(store).set({ uid: ME, n: 0 })];
     for (let i = 1; i <= 5; i++) writes.push(mine(store).update({ n: i }));
     await Promise.all(writes);
     expect(kv.maxInFlight).toBe(1);
-    expect((await mine(open(kv)).get()).data()).toEqual({ n: 5 });
+    expect((await mine(open(kv)).get()).data()).toEqual({ uid: ME, n: 5 });
   });
 
   test('operations issued before the state is loaded wait for it', async () => {
     const kv = new MemoryKv();
-    await mine(open(kv)).set({ a: 1 });
+    await mine(open(kv)).set({ uid: ME, a: 1 });
     let release = () => {};
     kv.loadGate = new Promise<void>((r) => (release = r));
     const store = open(kv);
@@ -76,29 +84,56 @@ describe('embedded store persistence', () => {
     const read = mine(store).get();
     release();
     await update;
-    expect((await read).data()).toEqual({ a: 1, b: 2 });
+    expect((await read).data()).toEqual({ uid: ME, a: 1, b: 2 });
   });
 
-  test('an unreadable state is dropped and the store starts empty', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  test('an unreadable state is kept aside under another key, with a log line', async () => {
+    const log = captureLog();
     const kv = new MemoryKv();
-    kv.values.set(KEY, '{"version":1,"docs":');
+    const broken = '{"version":1,"docs":';
+    kv.values.set(KEY, broken);
     const store = open(kv);
     expect((await mine(store).get()).exists).toBe(false);
-    await mine(store).set({ a: 1 });
-    expect((await mine(open(kv)).get()).data()).toEqual({ a: 1 });
-    warn.mockRestore();
+    await mine(store).set({ uid: ME, a: 1 });
+    expect(kv.values.get(unreadableKey(KEY))).toBe(broken);
+    expect((await mine(open(kv)).get()).data()).toEqual({ uid: ME, a: 1 });
+    expect(log.tagged('DOCUMENTS')).toEqual([expect.stringContaining(unreadableKey(KEY))]);
+    log.restore();
   });
 
-  test('a failed save rejects the write; the next save keeps everything', async () => {
+  test('a write whose save fails leaves no trace: not in memory, not seen, not kept', async () => {
     const kv = new MemoryKv();
     const store = open(kv);
+    await mine(store).set({ uid: ME, a: 1 });
+    const seen: (DocMap | undefined)[] = [];
+    const off = mine(store).onSnapshot((s) => seen.push(s.data()));
     kv.failSaves = true;
-    await expect(mine(store).set({ a: 1 })).rejects.toThrow('disk full');
-    expect((await mine(store).get()).data()).toEqual({ a: 1 });
+    await expect(mine(store).update({ b: 2 })).rejects.toThrow('disk full');
+    await expect(mine(store).set({ uid: ME, c: 3 })).rejects.toThrow('disk full');
+    expect((await mine(store).get()).data()).toEqual({ uid: ME, a: 1 });
     kv.failSaves = false;
-    await mine(store).update({ b: 2 });
-    expect((await mine(open(kv)).get()).data()).toEqual({ a: 1, b: 2 });
+    await mine(store).update({ d: 4 });
+    expect((await mine(open(kv)).get()).data()).toEqual({ uid: ME, a: 1, d: 4 });
+    expect(seen).toEqual([
+      { uid: ME, a: 1 },
+      { uid: ME, a: 1, d: 4 },
+    ]);
+    off();
+  });
+
+  test('two instances over one device store keep each other’s writes', async () => {
+    const device = sharedDevice();
+    const [tab1, tab2] = [device.open(() => ME), device.open(() => ME)];
+    await mine(tab1).set({ uid: ME, n: 0 });
+    // Each saves its whole state: without a fresh read under a common lock one would erase the other.
+    await Promise.all([
+      mine(tab1).update({ first: true, n: increment(1) }),
+      mine(tab2).update({ second: true, n: increment(1) }),
+      mine(tab1).update({ n: increment(1) }),
+    ]);
+    const expected = { uid: ME, n: 3, first: true, second: true };
+    expect((await mine(tab2).get()).data()).toEqual(expected);
+    expect((await mine(device.open(() => ME)).get()).data()).toEqual(expected);
   });
 
   test('a failed load fails every operation with its error', async () => {

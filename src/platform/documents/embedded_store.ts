@@ -3,12 +3,12 @@
  * operations of the port, access rule included (see firestore.rules).
  */
 import type { KeyValueStore } from '../key_value/key_value_store';
-import { debugWarn, errorText } from '../log/debug_log';
+import { debugLog, errorText } from '../log/debug_log';
+import type { DeviceSync } from './device_sync';
 import {
   copyMap,
   isMap,
   isPlainObject,
-  mapValues,
   normalizeQueryValue,
   normalizeSetData,
   normalizeUpdateData,
@@ -28,14 +28,21 @@ import {
   type DocumentRef,
   type DocumentSnapshot,
   type DocumentStore,
+  type Unsubscribe,
   type WriteValue,
 } from './document_store';
+import { decodeState, encodeState } from './embedded_state';
 
 export interface EmbeddedStoreOptions {
   /** The signed-in user's uid; read at every operation, since the access rule depends on it. */
   currentUid: () => string | null;
-  /** Where the whole state is kept between runs; without it the store lives in memory only. */
-  persistence?: { kv: KeyValueStore; key: string };
+  /** Reports changes of the signed-in user, so that listeners that lost access end at once. */
+  watchUser?: (onChange: () => void) => Unsubscribe;
+  /**
+   * Where the whole state is kept between runs; without it the store lives in memory only.
+   * `sync` coordinates with other instances over the same key-value store.
+   */
+  persistence?: { kv: KeyValueStore; key: string; sync?: DeviceSync | null };
 }
 
 export interface EmbeddedStore extends DocumentStore {
@@ -45,8 +52,15 @@ export interface EmbeddedStore extends DocumentStore {
 
 interface Listener {
   readonly path: string;
+  readonly id: string;
+  /** Who subscribed: the listener ends when someone else is signed in. */
+  readonly uid: string | null;
   readonly next: (snapshot: DocumentSnapshot) => void;
+  readonly error?: (e: Error) => void;
 }
+
+/** Where an unreadable stored state is kept aside, next to the state's own key. */
+export const unreadableKey = (key: string) => `${key}.unreadable`;
 
 const noop = () => {};
 
@@ -193,92 +207,43 @@ function applyWrite(doc: DocMap, entries: readonly UpdateEntry[]): DocMap {
   return doc;
 }
 
-// Persisted form: JSON, with the values JSON cannot hold wrapped in maps under names that
-// Firestore reserves (so no stored field can look like them).
-const TS_KEY = '__ts__';
-const NUM_KEY = '__num__';
-const STATE_VERSION = 1;
-
-function encodeValue(value: DocValue): unknown {
-  if (typeof value === 'number') {
-    if (Object.is(value, -0)) return { [NUM_KEY]: '-0' };
-    return Number.isFinite(value) ? value : { [NUM_KEY]: String(value) };
-  }
-  if (value instanceof Timestamp) return { [TS_KEY]: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encodeValue);
-  if (isMap(value)) return mapValues(value, encodeValue);
-  return value;
-}
-
-function decodeValue(raw: unknown): DocValue {
-  if (
-    raw === null ||
-    typeof raw === 'boolean' ||
-    typeof raw === 'number' ||
-    typeof raw === 'string'
-  ) {
-    return raw;
-  }
-  if (Array.isArray(raw)) return raw.map(decodeValue);
-  if (isPlainObject(raw)) {
-    if (hasOwn(raw, TS_KEY)) {
-      const [seconds, nanoseconds] = raw[TS_KEY] as [number, number];
-      return new Timestamp(seconds, nanoseconds);
-    }
-    if (hasOwn(raw, NUM_KEY)) return Number(raw[NUM_KEY]);
-    return mapValues(raw, decodeValue);
-  }
-  throw new Error(`unexpected stored value: ${String(raw)}`);
-}
-
-function encodeState(docs: ReadonlyMap<string, DocMap>): string {
-  const out: Record<string, unknown> = {};
-  for (const [path, data] of docs) out[path] = encodeValue(data);
-  return JSON.stringify({ version: STATE_VERSION, docs: out });
-}
-
-function decodeState(text: string): Map<string, DocMap> {
-  const parsed: unknown = JSON.parse(text);
-  if (!isPlainObject(parsed) || parsed.version !== STATE_VERSION || !isPlainObject(parsed.docs)) {
-    throw new Error('unknown state format');
-  }
-  const docs = new Map<string, DocMap>();
-  for (const [path, raw] of Object.entries(parsed.docs)) {
-    const data = decodeValue(raw);
-    if (!isMap(data)) throw new Error(`document ${path} is not a map`);
-    docs.set(path, data);
-  }
-  return docs;
+function sameDoc(a: DocMap | undefined, b: DocMap | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : sameStored(a, b);
 }
 
 export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStore {
-  const { currentUid, persistence } = options;
-  /** Document path -> fields. A stored map is replaced on change, never mutated. */
-  let docs = new Map<string, DocMap>();
+  const { currentUid, persistence, watchUser } = options;
+  const sync = persistence?.sync ?? null;
+  /** Document path -> fields. The map and its documents are replaced on change, never mutated. */
+  let docs: ReadonlyMap<string, DocMap> = new Map();
   const listeners = new Set<Listener>();
-  let persisting: Promise<void> = Promise.resolve();
   let loadError: { error: unknown } | null = null;
 
-  async function load(): Promise<void> {
+  async function setAside(text: string, error: unknown): Promise<void> {
     if (!persistence) return;
+    const aside = unreadableKey(persistence.key);
+    await persistence.kv.setString(aside, text);
+    debugLog(`Unreadable stored state kept under "${aside}": ${errorText(error)}`, 'DOCUMENTS');
+  }
+
+  /** The state as saved on the device; an unreadable one is kept aside and counts as empty. */
+  async function readSaved(): Promise<ReadonlyMap<string, DocMap>> {
+    if (!persistence) return docs;
     const text = await persistence.kv.getString(persistence.key);
-    if (text === null) return;
+    if (text === null) return new Map();
     try {
-      docs = decodeState(text);
+      return decodeState(text);
     } catch (e) {
-      // Unreadable data cannot be recovered; starting empty keeps the app usable.
-      debugWarn(`Discarding unreadable document state: ${errorText(e)}`, 'documents');
+      await setAside(text, e);
+      return new Map();
     }
   }
 
-  const ready = load();
   // Every operation runs in call order on this queue, so reads see earlier writes and
   // snapshots follow the order of the writes.
-  let queue: Promise<unknown> = ready.catch((error: unknown) => {
-    loadError = { error };
-  });
+  let queue: Promise<unknown> = Promise.resolve();
 
-  function enqueue<T>(op: () => T): Promise<T> {
+  function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
     const result = queue.then(() => {
       if (loadError) throw loadError.error;
       return op();
@@ -287,43 +252,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     return result;
   }
 
-  /** A write whose promise also waits for the state to be saved, without holding up the queue. */
-  function enqueueWrite(op: () => Promise<void>): Promise<void> {
-    return enqueue(() => ({ saved: op() })).then((r) => r.saved);
-  }
-
-  function persist(): Promise<void> {
-    if (!persistence) return Promise.resolve();
-    const text = encodeState(docs);
-    const write = persisting.then(() => persistence.kv.setString(persistence.key, text));
-    persisting = write.catch(noop);
-    return write;
-  }
-
-  function deliver(listener: Listener, snapshot: DocumentSnapshot): void {
-    if (listeners.has(listener)) callSafely(() => listener.next(snapshot));
-  }
-
-  function commit(path: string, id: string, next: DocMap): Promise<void> {
-    const previous = docs.get(path);
-    // Firestore raises no snapshot for a write that leaves the data as it was.
-    if (previous !== undefined && sameStored(previous, next)) return Promise.resolve();
-    docs.set(path, next);
-    const snapshot = snapshotOf(id, next);
-    for (const listener of [...listeners]) {
-      if (listener.path === path) deliver(listener, snapshot);
+  const ready = enqueue(async () => {
+    try {
+      docs = await readSaved();
+    } catch (error) {
+      loadError = { error };
+      throw error;
     }
-    return persist();
-  }
-
-  function remove(path: string, id: string): Promise<void> {
-    if (!docs.delete(path)) return Promise.resolve();
-    const snapshot = snapshotOf(id, undefined);
-    for (const listener of [...listeners]) {
-      if (listener.path === path) deliver(listener, snapshot);
-    }
-    return persist();
-  }
+  });
 
   function reportError(onError: ((e: Error) => void) | undefined, error: unknown): void {
     const e = error instanceof Error ? error : new Error(String(error));
@@ -332,9 +268,79 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     else console.error('Uncaught Error in snapshot listener:', e);
   }
 
+  /** As Firestore does, a listener whose access no longer holds ends with permission-denied. */
+  function stillAllowed(listener: Listener): boolean {
+    if (currentUid() === listener.uid) return true;
+    listeners.delete(listener);
+    reportError(listener.error, permissionDenied());
+    return false;
+  }
+
+  function deliver(listener: Listener, data: DocMap | undefined): void {
+    if (listeners.has(listener) && stillAllowed(listener)) {
+      const snapshot = snapshotOf(listener.id, data);
+      callSafely(() => listener.next(snapshot));
+    }
+  }
+
+  /** Takes `next` as the state and tells the listeners of every document that changed. */
+  function adopt(next: ReadonlyMap<string, DocMap>): void {
+    const before = docs;
+    docs = next;
+    for (const listener of [...listeners]) {
+      const data = next.get(listener.path);
+      // Firestore raises no snapshot for a write that leaves the data as it was.
+      if (!sameDoc(before.get(listener.path), data)) deliver(listener, data);
+    }
+  }
+
+  /**
+   * Writes one document: `compute` gets its current data and returns the new data (undefined
+   * to delete) or throws to refuse. The write reaches memory and listeners only once saved, so
+   * a write that fails leaves no trace. With other instances on the device, the saved state is
+   * read afresh under their common lock, so that no instance erases another's writes.
+   */
+  function write(
+    path: string,
+    compute: (current: DocMap | undefined) => DocMap | undefined,
+  ): Promise<void> {
+    const run = async () => {
+      const state = sync ? await readSaved() : docs;
+      const current = state.get(path);
+      const next = compute(current);
+      if (sameDoc(current, next)) {
+        adopt(state);
+        return;
+      }
+      const updated = new Map(state);
+      if (next === undefined) updated.delete(path);
+      else updated.set(path, next);
+      if (persistence) await persistence.kv.setString(persistence.key, encodeState(updated));
+      adopt(updated);
+      sync?.announce();
+    };
+    return enqueue(() => (sync ? sync.exclusive(run) : run()));
+  }
+
+  // Another instance saved: take its state.
+  sync?.onAnnounce(() => {
+    enqueue(async () => adopt(await readSaved())).catch((e: unknown) =>
+      debugLog(`Reading the state another instance saved failed: ${errorText(e)}`, 'DOCUMENTS'),
+    );
+  });
+  watchUser?.(() => {
+    enqueue(() => [...listeners].forEach(stillAllowed)).catch(noop);
+  });
+
   function mayAccess(collection: string, id: string): boolean {
     const uid = currentUid();
     return uid !== null && collection === 'users' && id === uid;
+  }
+
+  /** As the rules require of every create and update: `uid` names the document's owner. */
+  function owned(id: string, data: DocMap): DocMap {
+    if (data.uid !== id) throw permissionDenied();
+    return data;
   }
 
   function docRef(collection: string, id: string): DocumentRef {
@@ -345,7 +351,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       path,
       get() {
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
-        return enqueue(() => snapshotOf(id, docs.get(path)));
+        return enqueue(async () => {
+          // Another instance may have saved since its last announcement arrived.
+          if (sync) adopt(await readSaved());
+          return snapshotOf(id, docs.get(path));
+        });
       },
       set(data) {
         let entries: UpdateEntry[];
@@ -357,7 +367,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
           return Promise.reject(e);
         }
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
-        return enqueueWrite(() => commit(path, id, applyWrite({}, entries)));
+        return write(path, () => owned(id, applyWrite({}, entries)));
       },
       update(fields) {
         let entries: UpdateEntry[];
@@ -367,20 +377,19 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
           return Promise.reject(e);
         }
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
-        return enqueueWrite(() => {
-          const previous = docs.get(path);
-          if (previous === undefined) {
+        return write(path, (current) => {
+          if (current === undefined) {
             throw new DocumentError('not-found', `No document to update: ${path}`);
           }
-          return commit(path, id, applyWrite(copyMap(previous), entries));
+          return owned(id, applyWrite(copyMap(current), entries));
         });
       },
       delete() {
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
-        return enqueueWrite(() => remove(path, id));
+        return write(path, () => undefined);
       },
       onSnapshot(next, error) {
-        const listener: Listener = { path, next };
+        const listener: Listener = { path, id, uid: currentUid(), next, error };
         const allowed = mayAccess(collection, id);
         let active = true;
         enqueue(() => {
@@ -390,7 +399,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
             return;
           }
           listeners.add(listener);
-          deliver(listener, snapshotOf(id, docs.get(path)));
+          deliver(listener, docs.get(path));
         }).catch((e: unknown) => {
           if (active) reportError(error, e);
         });

@@ -3,7 +3,6 @@ import {
   collection as fsCollection,
   deleteDoc,
   doc as fsDoc,
-  FirestoreError,
   getDoc,
   getDocs,
   increment as fsIncrement,
@@ -30,6 +29,7 @@ import {
   validateLimit,
 } from './document_data';
 import {
+  DOCUMENT_ERROR_CODES,
   DocumentError,
   IncrementTransform,
   Timestamp,
@@ -43,17 +43,20 @@ import {
   type WriteValue,
 } from './document_store';
 
-const MAPPED_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-]);
+const KNOWN_CODES: ReadonlySet<string> = new Set(DOCUMENT_ERROR_CODES);
 
-function mapError(error: unknown): unknown {
-  if (error instanceof FirestoreError && MAPPED_CODES.has(error.code)) {
-    return new DocumentError(error.code as DocumentErrorCode, error.message);
+/**
+ * Every failure leaves the adapter as a DocumentError. FirestoreError is recognised by its
+ * shape: a second copy of the SDK (as under Jest) fails `instanceof`.
+ */
+export function mapError(error: unknown): DocumentError {
+  if (error instanceof DocumentError) return error;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  if (typeof code === 'string' && KNOWN_CODES.has(code)) {
+    return new DocumentError(code as DocumentErrorCode, text);
   }
-  return error;
+  return new DocumentError('unknown', text);
 }
 
 function toFirestore(value: WriteValue): unknown {
@@ -121,7 +124,7 @@ export function createFirestoreStore(db: Firestore): DocumentStore {
           ref,
           (snapshot) => next(toSnapshot(snapshot)),
           // Without a handler the SDK logs the error itself.
-          error ? (e: FirestoreError) => error(mapError(e) as Error) : undefined,
+          error ? (e) => error(mapError(e)) : undefined,
         ),
     };
   }

@@ -1,6 +1,8 @@
 import { initializeApp } from 'firebase/app';
 
 import type { AppConfig } from '../config';
+import { deferredStore } from '../documents/deferred_store';
+import { browserTabSync } from '../documents/device_sync';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
 import { devIdentityBook } from '../identity/development/dev_identity_book';
@@ -23,13 +25,21 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   });
   let documents: DocumentStore;
   if (config.documentStore === 'firestore') {
-    // Loaded on demand: the Firestore SDK is the largest part of the bundle.
-    const { openFirestoreDocuments } = await import('./firestore_documents');
-    documents = openFirestoreDocuments(app, config.firestoreEmulatorHost);
+    // The Firestore SDK is the largest part of the bundle: loaded at the first operation, after
+    // the first screen is up.
+    documents = deferredStore(async () => {
+      const { openFirestoreDocuments } = await import('./firestore_documents');
+      return openFirestoreDocuments(app, config.firestoreEmulatorHost);
+    });
   } else {
     documents = createEmbeddedStore({
       currentUid: () => auth.currentUser()?.uid ?? null,
-      persistence: { kv: asyncStorageStore, key: EMBEDDED_DOCUMENTS_KEY },
+      watchUser: (onChange) => auth.onUserChanged(onChange),
+      persistence: {
+        kv: asyncStorageStore,
+        key: EMBEDDED_DOCUMENTS_KEY,
+        sync: browserTabSync(EMBEDDED_DOCUMENTS_KEY),
+      },
     });
   }
   const functions = createFirebaseFunctions(app, {

@@ -1,15 +1,16 @@
 import type { FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 
 import type { DocumentStore } from '../documents/document_store';
 import { createFirestoreStore } from '../documents/firestore_store';
+import { firestoreSettings } from './firestore_settings';
 
-/** Cloud Firestore of the default app, or its emulator at "host:port". */
+/** Cloud Firestore of the app's project, or its emulator at "host:port". */
 export function openFirestoreDocuments(
   app: FirebaseApp,
   emulatorHost: string | null,
 ): DocumentStore {
-  const db = getFirestore(app);
+  const db = initializeFirestore(app, firestoreSettings(emulatorHost === null));
   if (emulatorHost) {
     const [host, port] = emulatorHost.split(':');
     connectFirestoreEmulator(db, host, Number(port));

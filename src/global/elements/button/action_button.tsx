@@ -21,8 +21,9 @@ export function ActionButton({ active, title, onTap, testID }: ActionButtonProps
     <Pressable
       testID={testID}
       role="button"
-      aria-disabled={!enabled}
-      // Not `disabled`: the button must keep its pressable look, only the tap is ignored.
+      // Also what screen readers are told: react-native-web derives aria-disabled from it alone.
+      // The faded look is drawn here, not by the toolkit.
+      disabled={!enabled}
       onPress={press}
       android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.2)', borderless: false } : null}
       style={({ pressed }) => [

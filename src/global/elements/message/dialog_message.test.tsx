@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
 
-import { DialogHost, DialogMessage } from './dialog_message';
+import { DialogCovered, DialogHost, DialogMessage } from './dialog_message';
 
 describe('DialogMessage', () => {
-  beforeEach(() => render(<DialogHost />));
+  beforeEach(() =>
+    render(
+      <View>
+        <DialogCovered>
+          <Pressable role="button" aria-label="page" onPress={jest.fn()} />
+        </DialogCovered>
+        <DialogHost />
+      </View>,
+    ),
+  );
   afterEach(() => act(() => DialogMessage.dismissAll()));
 
   const dialogShown = () => screen.queryByTestId('dialog') !== null;
@@ -26,6 +36,18 @@ describe('DialogMessage', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
 
     expect(dialogShown()).toBe(false);
+  });
+
+  it('hides the page beneath from screen readers while it is shown', () => {
+    const pageButton = () => screen.queryByRole('button', { name: 'page' });
+    expect(pageButton()).not.toBeNull();
+
+    act(() => DialogMessage.showInfoDialog('msg'));
+    expect(pageButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(pageButton()).not.toBeNull();
   });
 
   it('info dialog with onPressed: the dialog is gone when the action runs', () => {

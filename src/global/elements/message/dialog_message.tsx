@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { coveredProps } from '@/global/elements/spin/covered_props';
 import { AppTheme } from '@/global/style/app_theme';
 
 type ButtonStyle = 'plain' | 'destructive';
@@ -85,6 +86,19 @@ export const DialogMessage = {
   },
 };
 
+/**
+ * Wraps the app beneath the dialogs: while one is shown, what it covers is out of reach of
+ * screen readers and, in a browser, of the keyboard too.
+ */
+export function DialogCovered({ children }: { children: ReactNode }) {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+  return (
+    <View style={styles.covered} {...coveredProps(dialog !== null)}>
+      {children}
+    </View>
+  );
+}
+
 /** Mount once at the root, after the navigator, so the dialog lies above every screen. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
@@ -105,6 +119,14 @@ export function DialogHost() {
 function AlertDialog({ dialog }: { dialog: DialogRequest }) {
   const { t } = useTranslation();
   const title = t('warning_title');
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    // A browser leaves the focus where it was, under the dialog; the first button is the
+    // harmless one (OK, or cancel).
+    if (Platform.OS === 'web') firstButton.current?.focus();
+  }, []);
+
   return (
     // Swallows touches on the backdrop; a tap outside does not close the dialog.
     <View testID="dialog-backdrop" style={styles.backdrop} onStartShouldSetResponder={() => true}>
@@ -126,6 +148,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={button.testID}
+              ref={index === 0 ? firstButton : undefined}
               testID={button.testID}
               role="button"
               onPress={() => close(dialog.id, button.action)}
@@ -151,6 +174,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
 const HAIRLINE_COLOR = 'rgba(60, 60, 67, 0.29)';
 
 const styles = StyleSheet.create({
+  covered: { flex: 1 },
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

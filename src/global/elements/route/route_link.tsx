@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { enterActivates } from '@/global/elements/press/enter_activates';
 import { IOSRoute } from './ios_route';
 import { type RootStackParamList, type RouteName, useAppNavigation } from './route_params';
 
@@ -20,8 +21,9 @@ export interface RouteLinkProps {
 /** Inline link text that opens a page; it may stand inside a longer Text. */
 export function RouteLink({ to, children, style, testID }: RouteLinkProps) {
   const navigation = useAppNavigation();
+  const open = () => IOSRoute.push(navigation, to);
   return (
-    <Text testID={testID} role="link" style={style} onPress={() => IOSRoute.push(navigation, to)}>
+    <Text testID={testID} role="link" style={style} onPress={open} {...enterActivates(open)}>
       {children}
     </Text>
   );

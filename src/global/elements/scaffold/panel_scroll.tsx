@@ -9,16 +9,27 @@ export interface PanelScrollProps extends Pick<
   children: ReactNode;
   /** Padding and gaps of the list; the bottom padding is set here. */
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * A list with no control inside takes the keyboard focus itself, so that a keyboard can
+   * still scroll it in a browser.
+   */
+  textOnly?: boolean;
 }
 
 /** The bouncing list inside a page frame's panel; it ends clear of the bottom inset. */
-export function PanelScroll({ children, contentStyle, ...scrollProps }: PanelScrollProps) {
+export function PanelScroll({
+  children,
+  contentStyle,
+  textOnly = false,
+  ...scrollProps
+}: PanelScrollProps) {
   // The panel runs to the bottom edge, so the list pads past the home indicator itself.
   const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView
       bounces
       alwaysBounceVertical
+      focusable={textOnly}
       {...scrollProps}
       contentContainerStyle={[contentStyle, { paddingBottom: bottom + 24 }]}
     >

@@ -79,7 +79,7 @@ export interface PolicySection {
 export function PrivacyTermsContent({ sections }: { sections: readonly PolicySection[] }) {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.content}>
+    <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header">

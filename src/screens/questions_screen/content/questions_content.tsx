@@ -10,7 +10,7 @@ import { ItemQuestion } from '../item/item_question';
 export function QuestionsContent() {
   const { t } = useTranslation();
   return (
-    <PanelScroll contentStyle={styles.column}>
+    <PanelScroll textOnly contentStyle={styles.column}>
       <View style={styles.header}>
         <Text style={styles.title}>{t('questions_title')}</Text>
         <Text style={styles.counter}>

@@ -4,7 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Language } from '@/global/locale/languages';
-import { initTranslation, translationTables } from '@/global/locale/translation';
+import { initTranslation } from '@/global/locale/translation';
+import { translationTables } from '@/testing/translation_tables';
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';

@@ -65,7 +65,8 @@ export class SignInFirestoreAPI {
   /** Refreshes the stored hash and last sign-in time of an e-mail account. */
   static async uploadEmailUser(password: string, user: AuthAccount): Promise<void> {
     const passwordHash = await PasswordHash.create(password);
-    debugLog(String(await PasswordHash.verify(password, passwordHash)));
+    // The check only feeds the development log: production builds skip a second bcrypt run.
+    if (__DEV__) debugLog(String(await PasswordHash.verify(password, passwordHash)));
     const lastSignInTime = timestamp(user.lastSignInTime);
     const docRef = FirebaseAPI.usersRef.doc(user.uid);
     try {

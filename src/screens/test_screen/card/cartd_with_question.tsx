@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     ...AppTheme.font(400),
     fontSize: 13,
     lineHeight: 18,
-    color: Colors.grey,
+    // Grey would read 3.1:1 on the card's tint; this keeps 4.5:1.
+    color: Colors.black54,
     marginHorizontal: 12,
   },
   badge: { position: 'absolute', left: -BADGE_SIZE / 2 },

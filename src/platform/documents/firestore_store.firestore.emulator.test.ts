@@ -1,0 +1,44 @@
+import { describeDocumentStoreContract } from '@/testing/document_store_contract';
+import {
+  clearFirestoreEmulator,
+  createEmulatorAccount,
+  openEmulatorClient,
+  type EmulatorClient,
+} from '@/testing/firestore_emulator';
+
+// Accounts are made once for the file; their e-mail addresses are unique to this run.
+const run = Date.now();
+const uids = new Map<string, Promise<string>>();
+const emailOf = (name: string) => `${name}.contract.${run}@example.com`;
+const account = (name: string) => {
+  if (!uids.has(name)) uids.set(name, createEmulatorAccount(emailOf(name)));
+  return uids.get(name) as Promise<string>;
+};
+const NAMES = ['alice', 'bob'];
+
+// Real Auth emulator tokens, the repo's rules, the app's own Firestore wiring.
+describeDocumentStoreContract('Firestore adapter on the emulator', async () => {
+  await clearFirestoreEmulator();
+  const known = new Map<string, string>();
+  for (const name of NAMES) known.set(name, await account(name));
+  const clients: EmulatorClient[] = [];
+  const open = async (name: string | null) => {
+    const client = await openEmulatorClient(name === null ? null : emailOf(name));
+    clients.push(client);
+    return client;
+  };
+  const main = await open('alice');
+  return {
+    store: main.store,
+    uid: (name) => {
+      const uid = known.get(name);
+      if (!uid) throw new Error(`no account for ${name}`);
+      return uid;
+    },
+    signIn: (name) => main.signIn(name === null ? null : emailOf(name)),
+    client: async (name) => (await open(name)).store,
+    close: async () => {
+      await Promise.all(clients.map((client) => client.close()));
+    },
+  };
+});

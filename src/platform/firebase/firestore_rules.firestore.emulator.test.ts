@@ -1,0 +1,49 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+
+import { DEMO_PROJECT_ID } from '@/platform/config';
+import { createFirestoreStore } from '@/platform/documents/firestore_store';
+import { describeAccessRules } from '@/testing/access_rule_table';
+import { firestoreEmulatorHost, provideXhr } from '@/testing/firestore_emulator';
+
+// The repo's rules, loaded by the rules test library into the emulator's own rules engine,
+// and exercised through the app's adapter.
+let env: RulesTestEnvironment;
+const apps: FirebaseApp[] = [];
+const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? ':').split(':');
+
+beforeAll(async () => {
+  provideXhr();
+  firestoreEmulatorHost();
+  env = await initializeTestEnvironment({
+    projectId: DEMO_PROJECT_ID,
+    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
+  });
+});
+afterAll(async () => {
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await env?.cleanup();
+});
+
+describeAccessRules('firestore.rules', {
+  reset: () => env.clearFirestore(),
+  storeAs: async (uid) => {
+    // The library's own contexts hand out compat instances, which do not load under Jest
+    // here; a modular client with the same kind of mock token stands in for them.
+    const app = initializeApp(
+      { projectId: DEMO_PROJECT_ID, apiKey: 'demo-key' },
+      `rules-${apps.length}`,
+    );
+    apps.push(app);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(
+      db,
+      host,
+      Number(port),
+      uid === null ? {} : { mockUserToken: { sub: uid, user_id: uid } },
+    );
+    return createFirestoreStore(db);
+  },
+});

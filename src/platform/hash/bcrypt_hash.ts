@@ -1,0 +1,6 @@
+import { hash } from 'bcryptjs';
+
+/** bcrypt of `password` under `salt`, in slices on this thread that yield between them. */
+export function bcryptHash(password: string, salt: string): Promise<string> {
+  return hash(password, salt);
+}
