@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, phoneViewport } from '../scripts/lib/chromium';
 
@@ -16,16 +16,12 @@ export const webUrl = (): string => {
 
 export const startBrowser = (): Promise<Browser> => launchChromium();
 
-/** A fresh phone-sized page, with empty storage unless `storageState` is given, on the app. */
-export async function openApp(
-  browser: Browser,
-  storageState?: BrowserContextOptions['storageState'],
-): Promise<Page> {
+/** A fresh phone-sized page with empty storage, opened on the app. */
+export async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
-    storageState,
   });
   const page = await context.newPage();
   await page.goto(webUrl());
