@@ -30,5 +30,7 @@ module.exports = {
   ],
   // The same path aliases as tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+  // Typing through user-event on a cold or busy machine outlasts the 5 s default.
+  testTimeout: 15000,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };
