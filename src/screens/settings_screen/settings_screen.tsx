@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
-import { enterActivates } from '@/global/elements/press/enter_activates';
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -73,7 +73,7 @@ export function SettingsScreen({ navigation }: Props) {
               role="link"
               style={styles.change}
               onPress={openAccount}
-              {...enterActivates(openAccount)}
+              {...keyActivates(['Enter'], openAccount)}
             >
               {t('settings_change')}
             </Text>
