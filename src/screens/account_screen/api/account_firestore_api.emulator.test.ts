@@ -69,7 +69,11 @@ describe('AccountFirestoreAPI on the Auth emulator', () => {
   it('deletes the document and the account, which signs it out', async () => {
     const { email, user, ref } = await register();
     const seen: DocumentSnapshot[] = [];
-    const stop = ref.onSnapshot((snapshot) => seen.push(snapshot));
+    // The store ends the listener once its owner is gone; that ending is expected here.
+    const stop = ref.onSnapshot(
+      (snapshot) => seen.push(snapshot),
+      () => {},
+    );
     await AccountFirestoreAPI.deleteAccount(user);
     stop();
 
