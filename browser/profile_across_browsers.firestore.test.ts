@@ -1,27 +1,28 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { passTestToHome, registerThroughUi, shown, signInThroughUi } from './flows';
-import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+import {
+  clearAccounts,
+  clearProfiles,
+  openApp,
+  saveScreenshot,
+  startBrowser,
+  storedProfiles,
+} from './harness';
 
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
-const DOCUMENTS = `${FIRESTORE}/v1/projects/demo-lumora/databases/(default)/documents`;
-// The emulator's admin access, past the rules.
-const OWNER = { authorization: 'Bearer owner' };
+type Fields = Record<string, unknown>;
 
-type Fields = Record<string, { booleanValue?: boolean } | undefined>;
-
-/** The only profile in the emulator, as its REST interface gives it. */
-async function theProfile(): Promise<Fields> {
-  const response = await fetch(`${DOCUMENTS}/users`, { headers: OWNER });
-  const { documents = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
-  expect(documents).toHaveLength(1);
-  return documents[0].fields;
+/** The only profile there is. */
+async function theProfile(page: Page): Promise<Fields> {
+  const profiles = await storedProfiles(page);
+  expect(profiles).toHaveLength(1);
+  return profiles[0];
 }
 
 /** The profile once `ready` holds; the app does not wait for some of its writes. */
-async function profileWhen(ready: (fields: Fields) => boolean): Promise<Fields> {
+async function profileWhen(page: Page, ready: (fields: Fields) => boolean): Promise<Fields> {
   for (let attempt = 0; attempt < 100; attempt++) {
-    const fields = await theProfile();
+    const fields = await theProfile(page);
     if (ready(fields)) return fields;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -33,9 +34,7 @@ describe('one profile for every browser', () => {
   beforeAll(async () => {
     browser = await startBrowser();
     await clearAccounts();
-    await fetch(`${FIRESTORE}/emulator/v1/projects/demo-lumora/databases/(default)/documents`, {
-      method: 'DELETE',
-    });
+    await clearProfiles();
   });
   afterAll(() => browser?.close());
 
@@ -44,8 +43,7 @@ describe('one profile for every browser', () => {
     const first = await openApp(browser);
     await registerThroughUi(first, user);
     await passTestToHome(first);
-    const passed = { booleanValue: true };
-    const written = await profileWhen((fields) => fields.completedTest?.booleanValue === true);
+    const written = await profileWhen(first, (fields) => fields.completedTest === true);
 
     const second = await openApp(browser);
     await signInThroughUi(second, user);
@@ -54,11 +52,11 @@ describe('one profile for every browser', () => {
     await saveScreenshot(second, 'profile_second_browser_home');
 
     // Sign-in refreshes only the hash and the sign-in time; no fresh profile replaced it.
-    const after = await theProfile();
+    const after = await theProfile(second);
     const { password: _p, lastSignInTime: _l, ...kept } = after;
     const { password: _wp, lastSignInTime: _wl, ...keptBefore } = written;
     expect(kept).toEqual(keptBefore);
-    expect(after.completedTest).toEqual(passed);
+    expect(after.completedTest).toBe(true);
     await first.context().close();
     await second.context().close();
   });
