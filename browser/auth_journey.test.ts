@@ -10,7 +10,13 @@ import {
   submitRegistration,
 } from './flows';
 import { expectAccessible } from './axe';
-import { clearAccounts, openApp, saveScreenshot, startBrowser, storedProfiles } from './harness';
+import {
+  clearAccounts,
+  openApp,
+  saveScreenshot,
+  startBrowser,
+  storedPasswordHash,
+} from './harness';
 
 describe('e-mail authentication in the browser', () => {
   let browser: Browser;
@@ -79,10 +85,9 @@ describe('e-mail authentication in the browser', () => {
         .some((entry) => entry.name.includes('bcrypt_worker')),
     );
     expect(workerLoaded).toBe(true);
-    const profile = (await storedProfiles(page)).find((fields) => fields.email === email);
-    const storedHash = String(profile?.password);
+    const storedHash = await storedPasswordHash(page);
     expect(storedHash).toMatch(/^\$2b\$10\$[./A-Za-z0-9]{53}$/);
-    await expect(compare('secret1', storedHash)).resolves.toBe(true);
+    await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();
     await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { passTestToHome, registerThroughUi, shown, signInThroughUi } from './flows';
 import {
@@ -7,22 +7,22 @@ import {
   openApp,
   saveScreenshot,
   startBrowser,
-  storedProfiles,
+  firestoreProfiles,
 } from './harness';
 
 type Fields = Record<string, unknown>;
 
 /** The only profile there is. */
-async function theProfile(page: Page): Promise<Fields> {
-  const profiles = await storedProfiles(page);
+async function theProfile(): Promise<Fields> {
+  const profiles = await firestoreProfiles();
   expect(profiles).toHaveLength(1);
   return profiles[0];
 }
 
 /** The profile once `ready` holds; the app does not wait for some of its writes. */
-async function profileWhen(page: Page, ready: (fields: Fields) => boolean): Promise<Fields> {
+async function profileWhen(ready: (fields: Fields) => boolean): Promise<Fields> {
   for (let attempt = 0; attempt < 100; attempt++) {
-    const fields = await theProfile(page);
+    const fields = await theProfile();
     if (ready(fields)) return fields;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -43,7 +43,7 @@ describe('one profile for every browser', () => {
     const first = await openApp(browser);
     await registerThroughUi(first, user);
     await passTestToHome(first);
-    const written = await profileWhen(first, (fields) => fields.completedTest === true);
+    const written = await profileWhen((fields) => fields.completedTest === true);
 
     const second = await openApp(browser);
     await signInThroughUi(second, user);
@@ -52,7 +52,7 @@ describe('one profile for every browser', () => {
     await saveScreenshot(second, 'profile_second_browser_home');
 
     // Sign-in refreshes only the hash and the sign-in time; no fresh profile replaced it.
-    const after = await theProfile(second);
+    const after = await theProfile();
     const { password: _p, lastSignInTime: _l, ...kept } = after;
     const { password: _wp, lastSignInTime: _wl, ...keptBefore } = written;
     expect(kept).toEqual(keptBefore);

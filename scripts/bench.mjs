@@ -1,5 +1,6 @@
 // Prints size and timing figures of the web build, against a bare baseline app built in the
-// same run, and the document store's write-to-listener latency. Starts the emulators itself.
+// same run, the document store's write-to-listener latency and the support form's send time, with
+// the local services (emulators and peers) running, which it starts itself.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
+import { measureSupportSends } from './bench/support_send.mjs';
 import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
@@ -163,7 +165,7 @@ async function measurePicks(browser, url) {
   return { median: median(times), worst: Math.max(...times) };
 }
 
-async function main() {
+async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
@@ -196,6 +198,9 @@ async function main() {
     signIns.push(await measureSignIn(browser, appServer.url));
     pickRuns.push(await measurePicks(browser, appServer.url));
   }
+  const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
+    newPhonePage(b, []),
+  );
   await browser.close();
   appServer.server.close();
   baseServer.server.close();
@@ -274,13 +279,24 @@ async function main() {
       aim: 'median < 16.7 ms',
     })),
   );
+  console.log(
+    `\nSupport form, send tap to the thank-you page painted (${supportSends.length} sends)`,
+  );
+  console.table({
+    'send to thank-you page': {
+      median: ms(median(supportSends)),
+      first: ms(supportSends[0]),
+      worst: ms(Math.max(...supportSends)),
+      aim: 'median < 500 ms',
+    },
+  });
 }
 
 const services = await startServices();
 Object.assign(process.env, services.env);
 console.log(services.note);
 try {
-  await main();
+  await measureAll();
   if (process.env.FIRESTORE_EMULATOR_HOST) {
     const times = await measureStoreLatency(process.env, 100);
     console.log(

@@ -52,6 +52,7 @@ describe('SupportScreen', () => {
   it('activates sending from the tenth character and refuses the 601st', async () => {
     const { services } = await openSupport();
     type(TEN.slice(0, 9));
+    expect(screen.getByTestId('support-send')).toBeDisabled();
     await send();
     expect(services.functions.calls).toEqual([]);
     expect(overlay()).toBeNull();

@@ -1,65 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { isValidEmail } from '@/global/api/email_syntax';
-import { ActionButton } from '@/global/elements/button/action_button';
-import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
-import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
-import type { TranslationKey } from '@/global/locale/translation_key';
-import { AppTheme, Colors } from '@/global/style/app_theme';
-import {
-  DEV_FIELDS,
-  type DevField,
-  type DevIdentity,
-} from '@/platform/identity/development/dev_identity';
+import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import {
   setDevSignInPresenter,
   type DevSignInRequest,
 } from '@/platform/identity/development/dev_sign_in_channel';
-import type { ProviderName } from '@/platform/identity/identity_providers';
+import { loadDevSignInPanel } from './load_dev_sign_in_panel';
 
-const PROVIDER_NAMES: Record<ProviderName, string> = {
-  google: 'Google',
-  facebook: 'Facebook',
-  twitter: 'Twitter',
-  apple: 'Apple',
-};
-
-const FIELD_LABELS: Record<Exclude<DevField, 'email'>, TranslationKey> = {
-  name: 'dev_sign_in_name',
-  givenName: 'dev_sign_in_given_name',
-  familyName: 'dev_sign_in_family_name',
-};
-
-interface Pending {
+export interface DevSignInPending {
   request: DevSignInRequest;
   settle: (identity: DevIdentity | null) => void;
 }
 
-const fieldValid = (field: DevField, value: string | undefined) =>
-  !!value?.trim() && (field !== 'email' || isValidEmail(value));
-
-const identityText = (identity: DevIdentity) =>
-  [identity.name ?? [identity.givenName, identity.familyName].join(' '), identity.email]
-    .filter(Boolean)
-    .join(' · ');
+// Only the default setup ever shows it, so it stays out of the start-up bundle.
+const DevSignInSheet = lazy(loadDevSignInPanel);
 
 /**
  * Stands in for the providers' own sign-in pages while the app runs on the Auth emulator.
  * Mounted once at the root; a new request while one is open cancels the open one.
  */
 export function DevSignInHost() {
-  const [pending, setPending] = useState<Pending | null>(null);
+  const [pending, setPending] = useState<DevSignInPending | null>(null);
 
   useEffect(() => {
-    let open: Pending | null = null;
+    let open: DevSignInPending | null = null;
     const unregister = setDevSignInPresenter(
       (request) =>
         new Promise((resolve) => {
           open?.settle(null);
-          const entry: Pending = {
+          const entry: DevSignInPending = {
             request,
             settle: (identity) => {
               if (open !== entry) return;
@@ -78,140 +47,9 @@ export function DevSignInHost() {
     };
   }, []);
 
-  return pending ? <DevSignInSheet key={pending.request.provider} pending={pending} /> : null;
+  return pending ? (
+    <Suspense fallback={null}>
+      <DevSignInSheet key={pending.request.provider} pending={pending} />
+    </Suspense>
+  ) : null;
 }
-
-function DevSignInSheet({ pending }: { pending: Pending }) {
-  const { t } = useTranslation();
-  const { request, settle } = pending;
-  const fields = DEV_FIELDS[request.provider];
-  const typed = useRef<DevIdentity>({});
-  const [complete, setComplete] = useState(false);
-
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      settle(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [settle]);
-
-  const onChanged = (field: DevField) => (text: string) => {
-    typed.current = { ...typed.current, [field]: text };
-    setComplete(fields.every((f) => fieldValid(f, typed.current[f])));
-  };
-
-  const submit = () => {
-    const identity: DevIdentity = {};
-    for (const field of fields) identity[field] = typed.current[field]?.trim();
-    settle(identity);
-  };
-
-  return (
-    <View style={styles.layer}>
-      <Pressable
-        testID="dev-sign-in-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t('dev_sign_in_cancel')}
-        style={styles.backdrop}
-        onPress={() => settle(null)}
-      />
-      <View
-        testID="dev-sign-in-sheet"
-        role="dialog"
-        aria-modal
-        aria-label={t('dev_sign_in_title', { provider: PROVIDER_NAMES[request.provider] })}
-        style={styles.sheet}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.badge}>{t('dev_sign_in_badge')}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('dev_sign_in_title', { provider: PROVIDER_NAMES[request.provider] })}
-          </Text>
-          <Text style={styles.note}>
-            {t('dev_sign_in_note', { provider: PROVIDER_NAMES[request.provider] })}
-          </Text>
-
-          {request.known.length > 0 && <Text style={styles.heading}>{t('dev_sign_in_known')}</Text>}
-          {request.known.map((identity, index) => (
-            <Pressable
-              key={index}
-              testID={`dev-sign-in-known-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={identityText(identity)}
-              onPress={() => settle(identity)}
-              style={({ pressed }) => [styles.known, pressed && styles.pressed]}
-            >
-              <Text style={styles.knownText}>{identityText(identity)}</Text>
-            </Pressable>
-          ))}
-
-          <Text style={styles.heading}>{t('dev_sign_in_new')}</Text>
-          {fields.map((field) =>
-            field === 'email' ? (
-              <EmailTextField key={field} testID="dev-sign-in-email" onChanged={onChanged(field)} />
-            ) : (
-              <InfoTextField
-                key={field}
-                testID={`dev-sign-in-${field}`}
-                label={t(FIELD_LABELS[field])}
-                onChanged={onChanged(field)}
-              />
-            ),
-          )}
-          <View style={styles.actions}>
-            <ActionButton
-              testID="dev-sign-in-continue"
-              active={complete}
-              title={t('dev_sign_in_continue')}
-              onTap={submit}
-            />
-            <OutlineActionButton
-              testID="dev-sign-in-cancel"
-              title={t('dev_sign_in_cancel')}
-              onTap={() => settle(null)}
-            />
-          </View>
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.darkTranslucent },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  content: { padding: 24, gap: 12 },
-  badge: {
-    ...AppTheme.font(700),
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    overflow: 'hidden',
-    fontSize: 12,
-    letterSpacing: 0.5,
-    color: Colors.white,
-    backgroundColor: Colors.darkGrey,
-  },
-  title: { ...AppTheme.font(600), fontSize: 20, color: Colors.black87 },
-  note: { ...AppTheme.font(400), fontSize: 14, color: Colors.black54 },
-  heading: { ...AppTheme.font(600), marginTop: 8, fontSize: 15, color: Colors.black87 },
-  known: {
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 11,
-    borderWidth: 1,
-    borderColor: Colors.black12,
-  },
-  pressed: { backgroundColor: Colors.primaryRipple },
-  knownText: { ...AppTheme.font(500), fontSize: 15, color: Colors.black87 },
-  actions: { marginTop: 12, gap: 12 },
-});
