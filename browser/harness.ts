@@ -79,3 +79,45 @@ export async function accountEmails(): Promise<string[]> {
   const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
   return userInfo.map((user) => user.email ?? '');
 }
+
+const FIRESTORE_EMULATOR = process.env.FIRESTORE_EMULATOR_HOST;
+const FIRESTORE_DOCUMENTS = `http://${FIRESTORE_EMULATOR}/v1/projects/${PROJECT}/databases/(default)/documents`;
+
+type RestValue = { [kind: string]: unknown };
+
+/** A value of the Firestore REST interface as plain data (timestamps as their text). */
+function plainValue(value: RestValue): unknown {
+  if ('mapValue' in value) {
+    return plainFields((value.mapValue as { fields?: Record<string, RestValue> }).fields ?? {});
+  }
+  if ('nullValue' in value) return null;
+  if ('integerValue' in value) return Number(value.integerValue);
+  const [only] = Object.values(value);
+  return only;
+}
+
+function plainFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, v]) => [key, plainValue(v)]));
+}
+
+/** Every profile in the Firestore emulator, as plain data. */
+export async function firestoreProfiles(): Promise<Record<string, unknown>[]> {
+  // The emulator's stand-in for an administrator's credentials, past the rules.
+  const response = await fetch(`${FIRESTORE_DOCUMENTS}/users`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  if (!response.ok) throw new Error(`Listing profiles failed: ${response.status}`);
+  const { documents = [] } = (await response.json()) as {
+    documents?: { fields: Record<string, RestValue> }[];
+  };
+  return documents.map((document) => plainFields(document.fields));
+}
+
+/** Deletes every document of the Firestore emulator. */
+export async function clearProfiles(): Promise<void> {
+  const response = await fetch(
+    `http://${FIRESTORE_EMULATOR}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!response.ok) throw new Error(`Clearing the Firestore emulator failed: ${response.status}`);
+}

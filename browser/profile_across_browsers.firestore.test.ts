@@ -1,21 +1,22 @@
 import type { Browser } from 'playwright-core';
 
 import { passTestToHome, registerThroughUi, shown, signInThroughUi } from './flows';
-import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+import {
+  clearAccounts,
+  clearProfiles,
+  openApp,
+  saveScreenshot,
+  startBrowser,
+  firestoreProfiles,
+} from './harness';
 
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
-const DOCUMENTS = `${FIRESTORE}/v1/projects/demo-lumora/databases/(default)/documents`;
-// The emulator's admin access, past the rules.
-const OWNER = { authorization: 'Bearer owner' };
+type Fields = Record<string, unknown>;
 
-type Fields = Record<string, { booleanValue?: boolean } | undefined>;
-
-/** The only profile in the emulator, as its REST interface gives it. */
+/** The only profile there is. */
 async function theProfile(): Promise<Fields> {
-  const response = await fetch(`${DOCUMENTS}/users`, { headers: OWNER });
-  const { documents = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
-  expect(documents).toHaveLength(1);
-  return documents[0].fields;
+  const profiles = await firestoreProfiles();
+  expect(profiles).toHaveLength(1);
+  return profiles[0];
 }
 
 /** The profile once `ready` holds; the app does not wait for some of its writes. */
@@ -33,9 +34,7 @@ describe('one profile for every browser', () => {
   beforeAll(async () => {
     browser = await startBrowser();
     await clearAccounts();
-    await fetch(`${FIRESTORE}/emulator/v1/projects/demo-lumora/databases/(default)/documents`, {
-      method: 'DELETE',
-    });
+    await clearProfiles();
   });
   afterAll(() => browser?.close());
 
@@ -44,8 +43,7 @@ describe('one profile for every browser', () => {
     const first = await openApp(browser);
     await registerThroughUi(first, user);
     await passTestToHome(first);
-    const passed = { booleanValue: true };
-    const written = await profileWhen((fields) => fields.completedTest?.booleanValue === true);
+    const written = await profileWhen((fields) => fields.completedTest === true);
 
     const second = await openApp(browser);
     await signInThroughUi(second, user);
@@ -58,7 +56,7 @@ describe('one profile for every browser', () => {
     const { password: _p, lastSignInTime: _l, ...kept } = after;
     const { password: _wp, lastSignInTime: _wl, ...keptBefore } = written;
     expect(kept).toEqual(keptBefore);
-    expect(after.completedTest).toEqual(passed);
+    expect(after.completedTest).toBe(true);
     await first.context().close();
     await second.context().close();
   });
