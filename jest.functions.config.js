@@ -7,5 +7,7 @@ module.exports = {
     // As the functions' bundler does: an image is its Base64 text.
     '\\.png$': '<rootDir>/functions/png_base64_transform.js',
   },
+  // @noble ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
 };

@@ -10,7 +10,13 @@ import {
   submitRegistration,
 } from './flows';
 import { expectAccessible } from './axe';
-import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
+import {
+  clearAccounts,
+  openApp,
+  saveScreenshot,
+  startBrowser,
+  storedPasswordHash,
+} from './harness';
 
 describe('e-mail authentication in the browser', () => {
   let browser: Browser;
@@ -63,11 +69,8 @@ describe('e-mail authentication in the browser', () => {
     await page.getByTestId('restore-password-screen').waitFor({ state: 'detached' });
 
     await openRegistration(page);
-    await fillRegistration(page, {
-      name: 'Ada',
-      email: `journey.${Date.now()}@example.com`,
-      password: 'secret1',
-    });
+    const email = `journey.${Date.now()}@example.com`;
+    await fillRegistration(page, { name: 'Ada', email, password: 'secret1' });
     await settled(page, 'sign-up-screen');
     await saveScreenshot(page, 'auth_sign_up');
     await expectAccessible(page, 'sign_up');
@@ -82,9 +85,8 @@ describe('e-mail authentication in the browser', () => {
         .some((entry) => entry.name.includes('bcrypt_worker')),
     );
     expect(workerLoaded).toBe(true);
-    const documents = await page.evaluate(() => localStorage.getItem('embedded_documents'));
-    const storedHash = /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(documents ?? '')?.[1];
-    expect(storedHash).toBeDefined();
+    const storedHash = await storedPasswordHash(page);
+    expect(storedHash).toMatch(/^\$2b\$10\$[./A-Za-z0-9]{53}$/);
     await expect(compare('secret1', storedHash!)).resolves.toBe(true);
 
     await page.reload();

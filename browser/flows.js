@@ -187,6 +187,20 @@ async function sendFeedback(page, text) {
   await shown(page, 'support-send').click();
 }
 
+/**
+ * Signs in with e-mail and password from a freshly opened app.
+ * @param {Page} page
+ * @param {NewUser} user
+ */
+async function signInThroughUi(page, user) {
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'attached', ...SLOW });
+  const stored = await page.evaluate(() => window.localStorage.getItem('warning'));
+  if (stored !== 'true') await acceptWarning(page, { tick: true });
+  await shown(page, 'sign-in-email').fill(user.email);
+  await shown(page, 'sign-in-password').fill(user.password);
+  await shown(page, 'sign-in-button').click();
+}
+
 module.exports = {
   shown,
   settled,
@@ -200,6 +214,7 @@ module.exports = {
   fillRegistration,
   submitRegistration,
   registerThroughUi,
+  signInThroughUi,
   openSupport,
   sendFeedback,
 };

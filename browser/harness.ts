@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, phoneViewport } from '../scripts/lib/chromium';
 
@@ -16,16 +16,12 @@ export const webUrl = (): string => {
 
 export const startBrowser = (): Promise<Browser> => launchChromium();
 
-/** A fresh phone-sized page, with empty storage unless `storageState` is given, on the app. */
-export async function openApp(
-  browser: Browser,
-  storageState?: BrowserContextOptions['storageState'],
-): Promise<Page> {
+/** A fresh phone-sized page with empty storage, opened on the app. */
+export async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
-    storageState,
   });
   const page = await context.newPage();
   await page.goto(webUrl());
@@ -42,6 +38,30 @@ export async function clearAccounts(): Promise<void> {
     method: 'DELETE',
   });
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
+}
+
+/** The `password` field of the signed-in user's profile, from the store the build writes to. */
+export async function storedPasswordHash(page: Page): Promise<string | undefined> {
+  const { uid, embedded } = await page.evaluate(() => {
+    const authKey = Object.keys(localStorage).find((key) => key.startsWith('firebase:authUser:'));
+    return {
+      uid: authKey ? (JSON.parse(localStorage.getItem(authKey)!) as { uid: string }).uid : null,
+      embedded: localStorage.getItem('embedded_documents'),
+    };
+  });
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  if (firestore && uid) {
+    // "owner" reads past the rules, as the emulator allows.
+    const response = await fetch(
+      `http://${firestore}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    if (response.ok) {
+      const doc = (await response.json()) as { fields?: { password?: { stringValue?: string } } };
+      return doc.fields?.password?.stringValue;
+    }
+  }
+  return /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(embedded ?? '')?.[1];
 }
 
 /** The e-mail addresses of every account in the Auth emulator. */

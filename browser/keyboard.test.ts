@@ -52,7 +52,15 @@ describe('the keyboard in the browser', () => {
 
   it('keeps covered controls out of reach of the keyboard and the pointer, under the overlay and the dialog', async () => {
     const page = await openApp(browser);
-    await acceptWarning(page, { tick: true });
+    // The warning's box answers Space, as check boxes do.
+    const box = page.getByTestId('warning-box');
+    await box.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await box.focus();
+    for (const checked of ['true', 'false', 'true']) {
+      await page.keyboard.press('Space');
+      expect(await box.getAttribute('aria-checked')).toBe(checked);
+    }
+    await acceptWarning(page, { tick: false });
     await settled(page, 'sign-in-screen');
     // The sign-in request is held, so the overlay stays up for as long as the test needs.
     let release: () => void = () => {};

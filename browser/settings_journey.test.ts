@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/translations/en-US.json';
 import fr from '../assets/translations/fr-FR.json';
+import { expectAccessible } from './axe';
 import { arrive, gone, passTestToHome, registerThroughUi, shown } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
@@ -45,11 +46,13 @@ describe('settings in the browser', () => {
 
     await openSettings(page);
     await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Sam');
+    await expectAccessible(page, 'settings');
     await openChooser(page);
     expect(await page.getByRole('radio', { checked: true }).getAttribute('data-testid')).toBe(
       'lang-en-US',
     );
     await saveScreenshot(page, 'settings_chooser');
+    await expectAccessible(page, 'settings_language');
 
     // A tap above the sheet and a drag down each close it, leaving settings open.
     await page.mouse.click(200, 100);
@@ -82,11 +85,14 @@ describe('settings in the browser', () => {
     await arrive(page, 'account-screen', 'settings-screen');
     await shown(page, 'account-name').fill('Samira');
     await saveScreenshot(page, 'settings_account');
+    await expectAccessible(page, 'account');
     await shown(page, 'account-save').click();
     await arrive(page, 'settings-screen', 'account-screen');
     await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Samira');
 
     await shown(page, 'settings-sign-out').click();
+    await page.getByTestId('dialog').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'sign_out_dialog');
     await page.getByTestId('dialog-action').click();
     await arrive(page, 'sign-in-screen', 'settings-screen');
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { acceptWarning, settled, shown } from './flows';
+import { expectAccessible } from './axe';
+import { acceptWarning, arrive, passTestToHome, settled, shown } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 const SLOW = { timeout: 20000 };
@@ -20,7 +21,7 @@ describe('Google sign-in through the development sheet in the browser', () => {
   });
   afterAll(() => browser?.close());
 
-  it('creates the account, lands on the test introduction, and signs in again by a pick', async () => {
+  it('creates the account, lands on the test introduction; after sign-out a pick leads home', async () => {
     const page = await openApp(browser);
     await acceptWarning(page, { tick: true });
 
@@ -35,21 +36,22 @@ describe('Google sign-in through the development sheet in the browser', () => {
     await page.getByTestId('dev-sign-in-name').fill('Gina');
     await page.getByTestId('dev-sign-in-email').fill(`gina.${Date.now()}@example.com`);
     await saveScreenshot(page, 'social_dev_sheet');
+    await expectAccessible(page, 'dev_sign_in_sheet');
     await page.getByTestId('dev-sign-in-continue').click();
     await shown(page, 'description-screen').waitFor({ state: 'visible', ...SLOW });
 
-    // Signed out: the same storage without the Firebase session; the warning flags and the
-    // test identities stay.
-    const storage = await page.context().storageState();
-    await page.context().close();
-    for (const origin of storage.origins) {
-      origin.localStorage = origin.localStorage.filter(({ name }) => !name.startsWith('firebase:'));
-    }
-    const again = await openApp(browser, storage);
-    await openGoogleSheet(again);
-    await again.getByTestId('dev-sign-in-known-0').click();
-    // Not yet passed, so the flag sends the returning user to the introduction again.
-    await shown(again, 'description-screen').waitFor({ state: 'visible', ...SLOW });
-    expect(await again.getByTestId('sign-in-screen').count()).toBe(0);
+    // Pass the test, then sign out through the settings screen.
+    await passTestToHome(page);
+    await shown(page, 'home-menu').click();
+    await arrive(page, 'settings-screen', 'home-screen');
+    await shown(page, 'settings-sign-out').click();
+    await page.getByTestId('dialog-action').click();
+    await arrive(page, 'sign-in-screen', 'settings-screen');
+
+    // The same person, picked from the identities used before; the flag now leads home.
+    await openGoogleSheet(page);
+    await page.getByTestId('dev-sign-in-known-0').click();
+    await arrive(page, 'home-screen');
+    expect(await page.getByTestId('description-screen').count()).toBe(0);
   });
 });

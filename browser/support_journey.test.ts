@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import en from '../assets/translations/en-US.json';
 import { peerMessages } from '../src/testing/delivery_peer';
+import { expectAccessible } from './axe';
 import {
   arrive,
   openSupport,
@@ -38,13 +39,17 @@ describe('support in the browser', () => {
       if (index === 0) {
         await shown(page, 'support-feedback').fill(`${text}\n3\n4\n5\n6\n7`);
         await saveScreenshot(page, 'support_form');
+        await expectAccessible(page, 'support');
       }
       await sendFeedback(page, text);
       await arrive(page, 'feedback-success', 'support-screen');
       await expect(shown(page, 'feedback-success').textContent()).resolves.toContain(
         en.support_feedback_title,
       );
-      if (index === 0) await saveScreenshot(page, 'support_success');
+      if (index === 0) {
+        await saveScreenshot(page, 'support_success');
+        await expectAccessible(page, 'feedback_success');
+      }
       await shown(page, 'feedback-success-ok').click();
       await arrive(page, 'support-screen', 'feedback-success');
       await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
@@ -60,6 +65,7 @@ describe('support in the browser', () => {
     await sendFeedback(page, 'A fourth message within the hour');
     await expect(shown(page, 'dialog').textContent()).resolves.toContain(en.support_error_1);
     await saveScreenshot(page, 'support_limit');
+    await expectAccessible(page, 'support_limit_dialog');
     await shown(page, 'dialog-ok').click();
     await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
     expect((await peerMessages()).length).toBe(before + texts.length);

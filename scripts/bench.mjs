@@ -1,11 +1,13 @@
 // Prints size and timing figures of the web build, against a bare baseline app built in the
-// same run, with the local services (emulators and peers) running. Run through `npm run bench`.
+// same run, the document store's write-to-listener latency and the support form's send time, with
+// the local services (emulators and peers) running, which it starts itself.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
+import { measureStoreLatency } from './bench/store_latency.mjs';
 import { measureSupportSends } from './bench/support_send.mjs';
 import { startServices } from './lib/services.mjs';
 
@@ -163,7 +165,7 @@ async function measurePicks(browser, url) {
   return { median: median(times), worst: Math.max(...times) };
 }
 
-async function main() {
+async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
@@ -249,7 +251,7 @@ async function main() {
       app: ms(splashPaint),
       baseline: ms(basePaint),
       ratio: ratio(splashPaint, basePaint),
-      aim: '<= 1.20',
+      aim: '<= 1.10',
     },
     'first contentful paint': {
       app: ms(appFcp),
@@ -290,11 +292,26 @@ async function main() {
   });
 }
 
-// The app's build points at the services, so they start first.
 const services = await startServices();
 Object.assign(process.env, services.env);
+console.log(services.note);
 try {
-  await main();
+  await measureAll();
+  if (process.env.FIRESTORE_EMULATOR_HOST) {
+    const times = await measureStoreLatency(process.env, 100);
+    console.log(
+      '\nProfile write on one client until another client’s listener has it (100 writes)',
+    );
+    console.table({
+      Firestore: {
+        median: `${median(times).toFixed(1)} ms`,
+        worst: `${Math.max(...times).toFixed(1)} ms`,
+        aim: 'median < 50 ms',
+      },
+    });
+  } else {
+    console.log(`\nNo store latency figure: ${services.firestoreMissing}`);
+  }
 } finally {
   await services.stop();
 }

@@ -35,7 +35,7 @@ export function parseJavaMajor(text) {
   return first === 1 && match[2] ? Number(match[2]) : first;
 }
 
-function cloudSdkLauncher() {
+export function cloudSdkLauncher() {
   const reported = output('gcloud', ['info', '--format=value(installation.sdk_root)'])
     ?.split('\n')[0]
     .trim();
@@ -48,15 +48,16 @@ function cloudSdkLauncher() {
 }
 
 /**
- * What to run: { kind: 'running', host } | { kind: 'firebase-tools' } |
+ * What to run (`probes` look at the machine): { kind: 'running', host } | { kind: 'firebase-tools' } |
  * { kind: 'cloud-sdk', launcher } | { kind: 'none', reason }.
+ * @param {Record<string, string | undefined>} [env]
  */
-export function findFirestoreEmulator(env = process.env) {
+export function findFirestoreEmulator(env = process.env, probes = { javaMajor, cloudSdkLauncher }) {
   if (env.FIRESTORE_EMULATOR_HOST) return { kind: 'running', host: env.FIRESTORE_EMULATOR_HOST };
-  const java = javaMajor();
+  const java = probes.javaMajor();
   if (java === null) return { kind: 'none', reason: 'no Java on PATH' };
   if (java >= 21) return { kind: 'firebase-tools' };
-  const launcher = cloudSdkLauncher();
+  const launcher = probes.cloudSdkLauncher();
   if (launcher) return { kind: 'cloud-sdk', launcher };
   return {
     kind: 'none',

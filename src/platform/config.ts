@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 /**
  * Settings from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time,
  * so each is read with a literal name). Without a Firebase project the app runs on the
@@ -29,13 +31,30 @@ export interface AppConfig {
 
 export const DEMO_PROJECT_ID = 'demo-lumora';
 
+/** The host of the dev server this build was loaded from (a phone's view of the machine). */
+function devServerHost(): string | null {
+  const hostUri = Constants.expoConfig?.hostUri;
+  if (hostUri) return hostUri.slice(0, hostUri.lastIndexOf(':'));
+  return globalThis.location?.hostname ?? null;
+}
+
 type Env = Record<string, string | undefined>;
 
 function blankToNull(value: string | undefined): string | null {
   return value && value.trim() !== '' ? value.trim() : null;
 }
 
-export function configFrom(env: Env): AppConfig {
+/** "host:port" with the host swapped for `host`. */
+function onHost(hostPort: string | null, host: string | null): string | null {
+  if (hostPort === null || host === null) return hostPort;
+  return `${host}:${hostPort.slice(hostPort.lastIndexOf(':') + 1)}`;
+}
+
+/**
+ * `devServerHost` is the address that this device reached the dev server on; with
+ * EXPO_PUBLIC_EMULATORS_ON_DEV_HOST set, the emulators are looked for there (phones on the LAN).
+ */
+export function configFrom(env: Env, devServerHost: string | null = null): AppConfig {
   const apiKey = blankToNull(env.EXPO_PUBLIC_FIREBASE_API_KEY);
   const projectId = blankToNull(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
   const realProject = apiKey !== null && projectId !== null;
@@ -43,7 +62,11 @@ export function configFrom(env: Env): AppConfig {
   if (storeSetting !== null && storeSetting !== 'embedded' && storeSetting !== 'firestore') {
     throw new Error(`EXPO_PUBLIC_DOCUMENT_STORE must be "embedded" or "firestore"`);
   }
-  const firestoreEmulatorHost = blankToNull(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+  const emulatorsHost = blankToNull(env.EXPO_PUBLIC_EMULATORS_ON_DEV_HOST) ? devServerHost : null;
+  const firestoreEmulatorHost = onHost(
+    blankToNull(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
+    emulatorsHost,
+  );
   return {
     firebase: realProject
       ? {
@@ -56,13 +79,17 @@ export function configFrom(env: Env): AppConfig {
         }
       : // The emulator accepts any key for a demo- project.
         { apiKey: 'demo-api-key', projectId: projectId ?? DEMO_PROJECT_ID },
-    authEmulatorHost:
+    authEmulatorHost: onHost(
       blankToNull(env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST) ??
-      (realProject ? null : '127.0.0.1:9099'),
+        (realProject ? null : '127.0.0.1:9099'),
+      emulatorsHost,
+    ),
     firestoreEmulatorHost,
-    functionsEmulatorHost:
+    functionsEmulatorHost: onHost(
       blankToNull(env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST) ??
-      (realProject ? null : '127.0.0.1:5001'),
+        (realProject ? null : '127.0.0.1:5001'),
+      emulatorsHost,
+    ),
     functionsRegion: blankToNull(env.EXPO_PUBLIC_FUNCTIONS_REGION) ?? 'us-central1',
     documentStore:
       (storeSetting as AppConfig['documentStore'] | null) ??
@@ -76,19 +103,24 @@ export function configFrom(env: Env): AppConfig {
 
 /** The configuration baked into this build. */
 export function appConfig(): AppConfig {
-  return configFrom({
-    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
-    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
-    EXPO_PUBLIC_FUNCTIONS_REGION: process.env.EXPO_PUBLIC_FUNCTIONS_REGION,
-    EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
-    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
-  });
+  return configFrom(
+    {
+      EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID:
+        process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+      EXPO_PUBLIC_FUNCTIONS_REGION: process.env.EXPO_PUBLIC_FUNCTIONS_REGION,
+      EXPO_PUBLIC_DOCUMENT_STORE: process.env.EXPO_PUBLIC_DOCUMENT_STORE,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+      EXPO_PUBLIC_EMULATORS_ON_DEV_HOST: process.env.EXPO_PUBLIC_EMULATORS_ON_DEV_HOST,
+    },
+    devServerHost(),
+  );
 }

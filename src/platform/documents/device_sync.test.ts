@@ -13,18 +13,19 @@ class Channel extends BroadcastChannel {
 afterEach(() => opened.splice(0).forEach((channel) => channel.close()));
 
 describe('browserTabSync', () => {
-  it.each([
-    ['no Web Locks', { BroadcastChannel: Channel }],
-    ['no BroadcastChannel', { locks }],
-  ])('is null with %s, as on React Native', (_case, apis) => {
-    expect(browserTabSync('docs', apis)).toBeNull();
+  it('is null without BroadcastChannel, as on React Native', () => {
+    expect(browserTabSync('docs', { locks })).toBeNull();
   });
 
-  it('carries an announcement to the other instances only', async () => {
+  it.each([
+    ['with Web Locks', locks],
+    ['without Web Locks (no secure context)', undefined],
+  ])('carries an announcement to the other instances only, %s', async (_case, withLocks) => {
     const [a, b] = [
-      browserTabSync('docs', { locks, BroadcastChannel: Channel }),
-      browserTabSync('docs', { locks, BroadcastChannel: Channel }),
+      browserTabSync('docs', { locks: withLocks, BroadcastChannel: Channel }),
+      browserTabSync('docs', { locks: withLocks, BroadcastChannel: Channel }),
     ];
+    await expect(a?.exclusive(async () => 'ran')).resolves.toBe('ran');
     const heard: string[] = [];
     const offA = a?.onAnnounce(() => heard.push('a'));
     let wake = () => {};

@@ -16,8 +16,10 @@ interface TabApis {
 }
 
 /**
- * Browser tabs of one origin, through the Web Locks API and a BroadcastChannel; null where
- * either is missing (React Native runs a single instance).
+ * Browser tabs of one origin, through a BroadcastChannel and the Web Locks API; null without
+ * the channel (React Native runs a single instance). Pages served without a secure context
+ * (plain http to a LAN address) get no Web Locks: the tabs then still read afresh before each
+ * write, which narrows the window for a lost write to the time between a read and its save.
  */
 export function browserTabSync(
   name: string,
@@ -27,10 +29,10 @@ export function browserTabSync(
   },
 ): DeviceSync | null {
   const { locks, BroadcastChannel: Channel } = apis;
-  if (!locks || !Channel) return null;
+  if (!Channel) return null;
   const channel = new Channel(name);
   return {
-    exclusive: (task) => locks.request(name, task),
+    exclusive: (task) => (locks ? locks.request(name, task) : task()),
     announce: () => channel.postMessage('changed'),
     onAnnounce(listener) {
       channel.addEventListener('message', listener);

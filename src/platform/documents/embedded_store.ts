@@ -260,6 +260,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
       throw error;
     }
   });
+  // Every operation reports a failed load as well; `ready` need not be awaited.
+  ready.catch(noop);
 
   function reportError(onError: ((e: Error) => void) | undefined, error: unknown): void {
     const e = error instanceof Error ? error : new Error(String(error));

@@ -87,16 +87,44 @@ function toSnapshot(snapshot: FsDocumentSnapshot<DocumentData>): DocumentSnapsho
   };
 }
 
-/** Runs `op`, turning a synchronous throw into a rejection and Firestore codes into ours. */
-async function run<T>(op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (e) {
-    throw mapError(e);
-  }
+export interface FirestoreStoreOptions {
+  /**
+   * How long an operation may wait for the server. Firestore never fails a write it cannot
+   * send, so without a bound an unreachable server would hold the caller for good.
+   */
+  answerWithinMs?: number;
 }
 
-export function createFirestoreStore(db: Firestore): DocumentStore {
+const ANSWER_WITHIN_MS = 10000;
+
+export function createFirestoreStore(
+  db: Firestore,
+  { answerWithinMs = ANSWER_WITHIN_MS }: FirestoreStoreOptions = {},
+): DocumentStore {
+  /** Runs `op` within the bound, turning throws into rejections and Firestore codes into ours. */
+  function run<T>(op: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () =>
+          reject(
+            new DocumentError(
+              'deadline-exceeded',
+              `Cloud Firestore did not answer within ${answerWithinMs} ms; a write stays queued until it can be sent`,
+            ),
+          ),
+        answerWithinMs,
+      );
+      let started: Promise<T>;
+      // Called at once: the data must be checked and copied before the caller goes on.
+      try {
+        started = op();
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      started.then(resolve, (e: unknown) => reject(mapError(e))).finally(() => clearTimeout(timer));
+    });
+  }
+
   function docRef(collectionId: string, id: string): DocumentRef {
     // Checked here: the SDK would read "a/b" as a path into a subcollection.
     validateId('document', id);

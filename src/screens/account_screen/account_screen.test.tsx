@@ -175,9 +175,11 @@ describe('AccountScreen', () => {
     expect((await stored())?.email).toBe(ADA);
   });
 
-  it('keeps everything when the new address is refused', async () => {
-    const { stored, services } = await openAccount(emailDoc());
-    jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockRejectedValue(new Error('taken'));
+  it('keeps everything when the new address is refused, and signs out after a retry', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const verify = jest
+      .spyOn(services.auth, 'verifyBeforeUpdateEmail')
+      .mockRejectedValueOnce(new Error('taken'));
     type('email', 'grace@example.com');
     type('name', 'Grace');
     await save();
@@ -186,6 +188,13 @@ describe('AccountScreen', () => {
     await expectDialog('account_email_change_error');
     expect(await stored()).toEqual(emailDoc());
     expect(services.auth.currentUser()?.uid).toBe('u1');
+
+    // The alert was confirmed once; the retry goes straight through.
+    verify.mockResolvedValue();
+    await save();
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(await stored()).toEqual({ ...emailDoc(), displayName: 'Grace' });
   });
 
   it('deletes the document and the account after the confirmation', async () => {

@@ -118,7 +118,8 @@ export function AccountScreen({ navigation, route }: Props) {
       return _stop(saveFailureKeys[e instanceof AccountSaveError ? e.failure : 'document']);
     }
     if (!shown.current) return;
-    if (needLogOut) await _logOut();
+    // Also on a retry after a failed first attempt: the account changes its address later.
+    if (needLogOut || (emailAccount && emailChanged(user, editedUser))) await _logOut();
     else navigation.goBack();
   };
 

@@ -104,13 +104,12 @@ export function HomeScreen() {
                   testID="home-questions"
                   active
                   title={t('home_go_to_questions')}
-                  // The button stays shut until the first-visit write is done; a failed write
-                  // leaves the field empty for the next tap.
-                  onTap={() =>
+                  onTap={() => {
+                    // Nobody waits: a failed write leaves the field empty for the next tap.
                     _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
                       debugLog(errorText(e), 'HOME'),
-                    )
-                  }
+                    );
+                  }}
                 />
               </PanelScroll>
             )

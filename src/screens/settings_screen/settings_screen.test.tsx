@@ -39,8 +39,9 @@ describe('SettingsScreen', () => {
     await openSettings({ ...baseDoc, email });
     expect(rowText('settings-user')).toEqual(['settings_user', 'Ada']);
     expect(rowText('settings-email')).toEqual(['Email', shown]);
-    // The test language is none of the four, so the language row has no value.
-    expect(rowText('settings-language')).toEqual(['settings_language', '›']);
+    // The test language is none of the four, so the language row has no value; screen readers
+    // skip the arrow.
+    expect(rowText('settings-language')).toEqual(['settings_language']);
   });
 
   it.each([

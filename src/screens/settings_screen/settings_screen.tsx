@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -53,6 +54,10 @@ export function SettingsScreen({ navigation }: Props) {
     if (navigation.isFocused()) push();
   };
 
+  const openAccount = open(() => {
+    if (user) IOSRoute.push(navigation, 'AccountScreen', { user });
+  });
+
   const languageName = AppLocales.getLocaleName(i18n.language.split('-')[0]);
 
   return (
@@ -65,11 +70,10 @@ export function SettingsScreen({ navigation }: Props) {
             </Text>
             <Text
               testID="settings-change"
-              accessibilityRole="link"
+              role="link"
               style={styles.change}
-              onPress={open(() => {
-                if (user) IOSRoute.push(navigation, 'AccountScreen', { user });
-              })}
+              onPress={openAccount}
+              {...keyActivates(['Enter'], openAccount)}
             >
               {t('settings_change')}
             </Text>

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { Colors } from '@/global/style/app_theme';
 
 export interface AgreementCheckBoxProps {
@@ -13,13 +14,15 @@ export interface AgreementCheckBoxProps {
 
 /** A controlled check box: a tap reports the negated value, the screen decides what is shown. */
 export function AgreementCheckBox({ value, onChanged, label, testID }: AgreementCheckBoxProps) {
+  const toggle = () => onChanged(!value);
   return (
     <Pressable
       testID={testID}
       role="checkbox"
       aria-checked={value}
       aria-label={label}
-      onPress={() => onChanged(!value)}
+      onPress={toggle}
+      {...keyActivates([' '], toggle)}
       android_ripple={{ color: Colors.primaryRipple, borderless: false }}
       style={({ pressed }) => [
         styles.box,

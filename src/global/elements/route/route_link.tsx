@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { enterActivates } from '@/global/elements/press/enter_activates';
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { IOSRoute } from './ios_route';
 import { type RootStackParamList, type RouteName, useAppNavigation } from './route_params';
 
@@ -23,7 +23,13 @@ export function RouteLink({ to, children, style, testID }: RouteLinkProps) {
   const navigation = useAppNavigation();
   const open = () => IOSRoute.push(navigation, to);
   return (
-    <Text testID={testID} role="link" style={style} onPress={open} {...enterActivates(open)}>
+    <Text
+      testID={testID}
+      role="link"
+      style={style}
+      onPress={open}
+      {...keyActivates(['Enter'], open)}
+    >
       {children}
     </Text>
   );

@@ -89,6 +89,9 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      // react-native-web draws the Modal itself as a dialog, which needs the sheet's name;
+      // React Native's Modal types do not know the prop.
+      {...({ 'aria-label': label } as object)}
     >
       {/* Gestures inside an Android Modal need a root of their own. */}
       <GestureHandlerRootView style={styles.fill}>

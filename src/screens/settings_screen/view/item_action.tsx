@@ -18,8 +18,8 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : title}
+      // Named by its texts, so the spoken name matches what is shown.
+      role="button"
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -32,7 +32,9 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
           {value}
         </Text>
       ) : null}
-      <Text style={styles.arrow}>›</Text>
+      <Text style={styles.arrow} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

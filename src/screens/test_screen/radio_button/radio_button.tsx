@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 
 export interface RadioButtonProps {
@@ -20,6 +21,7 @@ export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps
       aria-label={label}
       hitSlop={10}
       onPress={onTap}
+      {...keyActivates([' '], onTap)}
     >
       <RadioMark selected={selected} />
     </Pressable>

@@ -1,0 +1,64 @@
+import { describeDocumentStoreContract, expectError } from '@/testing/document_store_contract';
+import { sharedDevice } from '@/testing/shared_device';
+
+import { deferredStore } from './deferred_store';
+import type { DocumentStore } from './document_store';
+import { createEmbeddedStore } from './embedded_store';
+
+// The wrapper must keep every promise of the store it defers to.
+describeDocumentStoreContract('deferred embedded store', async () => {
+  const device = sharedDevice();
+  let uid: string | null = 'alice';
+  const watchers = new Set<() => void>();
+  const defer = (store: DocumentStore) => deferredStore(async () => store);
+  return {
+    store: defer(
+      device.open(
+        () => uid,
+        (onChange) => {
+          watchers.add(onChange);
+          return () => watchers.delete(onChange);
+        },
+      ),
+    ),
+    uid: (name) => name,
+    signIn: async (next) => {
+      uid = next;
+      watchers.forEach((watcher) => watcher());
+    },
+    client: async (name) => defer(device.open(() => name)),
+  };
+});
+
+describe('deferredStore loading', () => {
+  it('loads at the first operation, reports a failed load as unavailable, and tries again', async () => {
+    const inner = createEmbeddedStore({ currentUid: () => 'alice' });
+    const load = jest
+      .fn<Promise<DocumentStore>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(inner);
+    const users = deferredStore(load).collection('users');
+    const ref = users.doc('alice');
+    expect(load).not.toHaveBeenCalled();
+
+    await expectError(ref.get(), 'unavailable');
+    await ref.set({ uid: 'alice', a: 1 });
+    expect((await inner.collection('users').doc('alice').get()).data()).toEqual({
+      uid: 'alice',
+      a: 1,
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('never subscribes a listener that was ended before the store loaded', async () => {
+    let release: (store: DocumentStore) => void = () => {};
+    const inner = createEmbeddedStore({ currentUid: () => 'alice' });
+    const store = deferredStore(() => new Promise<DocumentStore>((r) => (release = r)));
+    const next = jest.fn();
+    const off = store.collection('users').doc('alice').onSnapshot(next);
+    off();
+    release(inner);
+    await store.collection('users').doc('alice').get();
+    expect(next).not.toHaveBeenCalled();
+  });
+});
