@@ -18,10 +18,7 @@ const emulatorApi = (path: string) =>
   `http://${emulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}${path}`;
 
 export async function clearEmulatorAccounts(): Promise<void> {
-  const clear = () => fetch(emulatorApi('/accounts'), { method: 'DELETE' });
-  // Suites share one connection pool: the emulator may have closed the idle socket that an
-  // earlier suite left, and the first request on it then fails. The delete is safe to repeat.
-  const response = await clear().catch(clear);
+  const response = await fetch(emulatorApi('/accounts'), { method: 'DELETE' });
   if (!response.ok) throw new Error(`Clearing accounts failed: ${response.status}`);
 }
 
