@@ -1,7 +1,7 @@
 import { compare, genSalt, setRandomFallback } from 'bcryptjs';
 import { getRandomBytes } from 'expo-crypto';
 
-import { bcryptHash } from '@/platform/hash/bcrypt_hash';
+import { bcryptHash, prepareHash } from '@/platform/hash/bcrypt_hash';
 
 /** bcrypt cost of every stored hash; genSalt gives "$2b$10$" with 16 fresh random bytes. */
 export const HASH_ROUNDS = 10;
@@ -32,6 +32,11 @@ export const PasswordHash = {
   async create(password: string): Promise<string> {
     ensureSecureRandom();
     return bcryptHash(password, await genSalt(HASH_ROUNDS));
+  },
+
+  /** Gets the hashing ready while a password is typed, off the start-up path. */
+  prepare(): void {
+    prepareHash();
   },
 
   /** Whether `storedHash` is a bcrypt hash in its 60-character text form. */

@@ -4,3 +4,6 @@ import { hash } from 'bcryptjs';
 export function bcryptHash(password: string, salt: string): Promise<string> {
   return hash(password, salt);
 }
+
+/** Nothing to load ahead: the hash runs on this thread. */
+export function prepareHash(): void {}

@@ -45,5 +45,7 @@ export function bcryptHash(password: string, salt: string): Promise<string> {
   }).catch(() => hash(password, salt));
 }
 
-// Started ahead of the first sign-in, so that the worker's script has loaded by then.
-if (!unavailable) setTimeout(() => hashWorker(), 0);
+/** Starts the worker ahead of the first hash, so that its script has loaded by then. */
+export function prepareHash(): void {
+  if (!unavailable) hashWorker();
+}

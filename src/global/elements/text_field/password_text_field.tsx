@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { PasswordHash } from '@/global/api/password_hash';
 import { Images } from '@/global/style/images';
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
 import { blankFilter } from './input_filters';
@@ -41,7 +42,11 @@ export function PasswordTextField({
       value={text}
       enabled={enabled}
       secureTextEntry={obscure}
-      onChangeText={onChangeText}
+      onChangeText={(value) => {
+        // A typed password is hashed soon after.
+        PasswordHash.prepare();
+        onChangeText(value);
+      }}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
