@@ -6,34 +6,16 @@ import { installServices } from '@/platform/services';
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { wrappedDocuments } from '@/testing/wrapped_documents';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { RECORD_WAIT_MILLIS } from './use_record_wait';
 
 /** `store`, except that document listeners hear nothing while `reachable` is false. */
 function unreachableListeners(store: DocumentStore) {
   const state = { reachable: false };
-  const wrapped: DocumentStore = {
-    collection(name) {
-      const collection = store.collection(name);
-      return {
-        ...collection,
-        id: collection.id,
-        whereEqual: (field, value, limit) => collection.whereEqual(field, value, limit),
-        doc(id) {
-          const ref = collection.doc(id);
-          return {
-            id: ref.id,
-            path: ref.path,
-            get: () => ref.get(),
-            set: (data) => ref.set(data),
-            update: (fields) => ref.update(fields),
-            delete: () => ref.delete(),
-            onSnapshot: (next, error) => (state.reachable ? ref.onSnapshot(next, error) : () => {}),
-          };
-        },
-      };
-    },
-  };
+  const wrapped = wrappedDocuments(store, (ref) => ({
+    onSnapshot: (next, error) => (state.reachable ? ref.onSnapshot(next, error) : () => {}),
+  }));
   return { state, store: wrapped };
 }
 

@@ -11,7 +11,7 @@ import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
-import { ItemInfo } from '@/global/elements/user_info/item_info';
+import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { AppTheme, Colors } from '@/global/style/app_theme';
@@ -78,18 +78,7 @@ export function SettingsScreen({ navigation }: Props) {
               {t('settings_change')}
             </Text>
           </View>
-          <ItemInfo
-            testID="settings-user"
-            icon="user"
-            title={t('settings_user')}
-            info={user?.displayName ?? ''}
-          />
-          <ItemInfo
-            testID="settings-email"
-            icon="email"
-            title="Email"
-            info={user?.email ?? t('settings_email_not_specified')}
-          />
+          <UserInfoRows testID="settings" user={user} />
           <ItemAction
             testID="settings-language"
             icon="language"

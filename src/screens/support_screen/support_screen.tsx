@@ -12,7 +12,7 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
-import { ItemInfo } from '@/global/elements/user_info/item_info';
+import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { debugLog, errorText } from '@/platform/log/debug_log';
@@ -110,18 +110,7 @@ export function SupportScreen({ navigation }: Props) {
         <SettingsScaffold title={t('support_header')} onBack={() => navigation.goBack()}>
           <PanelScroll contentStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.subtitle}>{t('support_subtitle')}</Text>
-            <ItemInfo
-              testID="support-user"
-              icon="user"
-              title={t('settings_user')}
-              info={user?.displayName ?? ''}
-            />
-            <ItemInfo
-              testID="support-email"
-              icon="email"
-              title="Email"
-              info={user?.email ?? t('settings_email_not_specified')}
-            />
+            <UserInfoRows testID="support" user={user} />
             <FeedbackTextField
               testID="support-feedback"
               hint={t('field_feedback')}
