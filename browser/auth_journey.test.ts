@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   acceptWarning,
+  arrive,
   fillRegistration,
   openRegistration,
   settled,
@@ -31,8 +32,9 @@ describe('e-mail authentication in the browser', () => {
     const stored = () =>
       page.evaluate(() => ['warning', 'except'].map((key) => window.localStorage.getItem(key)));
 
-    // First start: the warning comes up over sign-in with its box empty.
-    await page.getByTestId('warning-screen').waitFor({ state: 'visible', timeout: 20000 });
+    // First start: the warning comes up over sign-in with its box empty. Checked once it stands
+    // still: mid-slide the page beneath is hidden from screen readers but not yet from focus.
+    await arrive(page, 'warning-screen');
     expect(await page.getByTestId('warning-box-mark').count()).toBe(0);
     expect(await stored()).toEqual([null, null]);
     await expectAccessible(page, 'warning');
