@@ -6,10 +6,6 @@ import { stackNames } from '@/testing/render_stack';
 
 const all = { includeHiddenElements: true };
 
-// On a loaded machine the first suite of a run can block the event loop long enough for Node's
-// fetch to reuse a loopback socket the emulator has just closed ("other side closed").
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 describe('The start screen after a registration on the Auth emulator', () => {
   const suite = emulatorSuite();
 
