@@ -24,7 +24,8 @@ export function ItemInfo({ icon, title, info, testID }: ItemInfoProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The row frame and icon of every settings-style list row. */
+export const itemRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -34,6 +35,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.black12,
   },
   icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
+});
+
+const styles = StyleSheet.create({
+  ...itemRowStyles,
   title: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87, flexShrink: 0 },
   // flex 1 lets a long value give way with an ellipsis instead of pushing the title.
   info: {

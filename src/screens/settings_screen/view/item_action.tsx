@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { itemRowStyles } from '@/global/elements/user_info/item_info';
 import { iconImage } from '@/global/style/images';
 
 export interface ItemActionProps {
@@ -40,16 +41,8 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.black12,
-  },
+  ...itemRowStyles,
   pressed: { backgroundColor: Colors.primaryRipple },
-  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
   title: { ...AppTheme.font(500), flex: 1, fontSize: 16, color: Colors.black87 },
   value: { ...AppTheme.font(400), marginLeft: 22, fontSize: 16, color: Colors.black54 },
   arrow: { ...AppTheme.font(400), marginLeft: 8, fontSize: 24, lineHeight: 24, color: Colors.grey },
