@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
-import type { DocMap } from '@/platform/documents/document_store';
+import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
-import { refusingSets } from '@/testing/document_faults';
+import { refusingUpdates } from '@/testing/document_faults';
 import { account, installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
@@ -86,6 +86,27 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('settings-user')).toHaveTextContent(/Grace/);
   });
 
+  it('writes only the edited fields, keeping what changed meanwhile elsewhere', async () => {
+    const { ref, stored } = await openAccount(emailDoc());
+    // Another device sends support messages, passes the test and opens the questions.
+    const elsewhere = {
+      'support.sent': 3,
+      'support.feedbackLimit': Timestamp.fromMillis(Date.UTC(2026, 11, 20, 12)),
+      completedTest: false,
+      firstLaunch: true,
+    };
+    await ref.update(elsewhere);
+    type('name', '  Grace  ');
+    await save();
+    expect(await stored()).toEqual({
+      ...emailDoc(),
+      displayName: 'Grace',
+      support: { sent: 3, feedbackLimit: elsewhere['support.feedbackLimit'] },
+      completedTest: false,
+      firstLaunch: true,
+    });
+  });
+
   it('refuses the current password as the new one and writes nothing', async () => {
     const { stored, services, navigation } = await openAccount(emailDoc());
     const updatePassword = jest.spyOn(services.auth, 'updatePassword');
@@ -133,9 +154,28 @@ describe('AccountScreen', () => {
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
   });
 
+  it('says the confirmation link went out when the password change fails after it', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const verify = jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockResolvedValue();
+    jest
+      .spyOn(services.auth, 'updatePassword')
+      .mockRejectedValue(Object.assign(new Error('again'), { code: 'auth/requires-recent-login' }));
+    type('email', 'grace@example.com');
+    type('password', 'secret2');
+    type('repeat', 'secret2');
+    await save();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 40; i++) await settle(50);
+
+    expect(verify).toHaveBeenCalledWith('grace@example.com');
+    await expectDialog('account_password_change_after_email_error');
+    expect(await stored()).toEqual(emailDoc());
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
   it('reports a refused document write and leaves the screen usable', async () => {
     const { services, navigation } = await openAccount(emailDoc());
-    installServices({ ...services, documents: refusingSets(services.documents) });
+    installServices({ ...services, documents: refusingUpdates(services.documents) });
     type('name', 'Grace');
     await save();
     await expectDialog('account_save_error');

@@ -34,6 +34,7 @@ type Props = StackScreenProps<RootStackParamList, 'AccountScreen'>;
 const saveFailureKeys: Record<SaveFailure, TranslationKey> = {
   email: 'account_email_change_error',
   password: 'account_password_change_error',
+  'password-after-email': 'account_password_change_after_email_error',
   document: 'account_save_error',
 };
 
