@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
@@ -105,6 +106,14 @@ describe('AccountScreen', () => {
       completedTest: false,
       firstLaunch: true,
     });
+  });
+
+  it('cuts a pasted name to the stored length and trims it', async () => {
+    const { stored } = await openAccount(emailDoc());
+    expect(screen.getByTestId('account-name')).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+    type('name', ` ${'g'.repeat(DISPLAY_NAME_MAX_LENGTH)}`);
+    await save();
+    expect((await stored())?.displayName).toBe('g'.repeat(DISPLAY_NAME_MAX_LENGTH - 1));
   });
 
   it('refuses the current password as the new one and writes nothing', async () => {

@@ -14,7 +14,7 @@ import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 import { AppTheme, Colors } from '@/global/style/app_theme';
@@ -166,7 +166,7 @@ export function AccountScreen({ navigation, route }: Props) {
             <Text style={styles.heading} accessibilityRole="header">
               {t('settings_info')}
             </Text>
-            <InfoTextField
+            <NameTextField
               testID="account-name"
               label={t('field_name')}
               initialValue={editedUser.displayName ?? undefined}

@@ -13,7 +13,7 @@ import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useLoading } from '@/global/elements/spin/use_loading';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
@@ -81,7 +81,7 @@ export function SignUpScreen({ navigation }: Props) {
       <AuthHeader title={t('sign_up_title')} subtitle={t('sign_up_subtitle')} />
 
       <AuthFields>
-        <InfoTextField
+        <NameTextField
           testID="sign-up-name"
           label={t('field_name')}
           onChanged={(text) => (record.displayName = text)}

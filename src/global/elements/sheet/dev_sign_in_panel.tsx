@@ -6,7 +6,7 @@ import { isValidEmail } from '@/global/api/email_syntax';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import {
@@ -110,7 +110,7 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
             field === 'email' ? (
               <EmailTextField key={field} testID="dev-sign-in-email" onChanged={onChanged(field)} />
             ) : (
-              <InfoTextField
+              <NameTextField
                 key={field}
                 testID={`dev-sign-in-${field}`}
                 label={t(FIELD_LABELS[field])}

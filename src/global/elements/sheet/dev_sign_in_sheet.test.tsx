@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { askDevIdentity } from '@/platform/identity/development/dev_sign_in_channel';
 import type { ProviderName } from '@/platform/identity/identity_providers';
@@ -36,6 +37,10 @@ describe('DevSignInHost', () => {
     expect(fields.map((field) => field.props.testID.slice('dev-sign-in-'.length))).toEqual(
       Object.keys(typed),
     );
+    // Name fields take no more than a stored display name may hold.
+    for (const field of fields.filter((f) => f.props.testID !== 'dev-sign-in-email')) {
+      expect(field).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+    }
     for (const [field, text] of Object.entries(typed)) {
       expect(continueActive()).toBe(false);
       fireEvent.changeText(screen.getByTestId(`dev-sign-in-${field}`), ` ${text}`);

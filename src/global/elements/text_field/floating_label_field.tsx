@@ -13,6 +13,7 @@ export type FieldInputProps = Pick<
   | 'textContentType'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'maxLength'
 >;
 
 interface FloatingLabelFieldProps extends FieldInputProps {
