@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
@@ -6,9 +7,11 @@ import { UserBuilder } from '@/global/model/user/user_builder';
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
 import { refusingUpdates } from '@/testing/document_faults';
+import { recordAndroidBack } from '@/testing/android_back';
 import { account, installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { AccountFirestoreAPI } from './api/account_firestore_api';
 
 const support = { sent: null, feedbackLimit: null };
 const ADA = 'ada@example.com';
@@ -191,6 +194,59 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByTestId('account-save'));
     expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
+  describe('stays while a save is pending, and closes itself after', () => {
+    type Navigation = Awaited<ReturnType<typeof openAccount>>['navigation'];
+    const tapSave = () => fireEvent.press(screen.getByTestId('account-save'));
+    it.each<[string, (navigation: Navigation, androidBack: { press(): boolean }) => void]>([
+      [
+        'the back button, tapped in the frame of the save tap before the overlay is drawn',
+        () =>
+          act(() => {
+            tapSave();
+            fireEvent.press(screen.getByTestId('back-button'));
+          }),
+      ],
+      [
+        'Android back',
+        (_navigation, androidBack) => {
+          tapSave();
+          expect(androidBack.press()).toBe(true);
+        },
+      ],
+      [
+        // The stack ends a back gesture with its own pop of the page.
+        'the back gesture',
+        (navigation) => {
+          tapSave();
+          const state = navigation.getRootState()!;
+          act(() =>
+            navigation.dispatch({
+              ...StackActions.pop(),
+              source: state.routes[state.index].key,
+              target: state.key,
+            }),
+          );
+        },
+      ],
+    ])('%s', async (_case, goBack) => {
+      const androidBack = recordAndroidBack();
+      const { navigation } = await openAccount({ ...emailDoc(), providerId: 'google.com' });
+      let finish!: () => void;
+      jest
+        .spyOn(AccountFirestoreAPI, 'editProfile')
+        .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      type('name', 'Grace');
+      goBack(navigation, androidBack);
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+      expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+
+      await act(async () => finish());
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+    });
   });
 
   it('lets a Twitter account add its e-mail once, after the alert', async () => {

@@ -55,7 +55,7 @@ export function AccountScreen({ navigation, route }: Props) {
   const alertConfirmed = useRef(false);
   // One save or deletion at a time, including a second tap before the overlay is drawn.
   const working = useRef(false);
-  const { busy, loading, shown } = useLoading();
+  const { busy, loading, leave, shown } = useLoading();
 
   const saveActive = !edited || hasChanges({ user, editedUser, newPassword, repeatPassword });
 
@@ -121,17 +121,17 @@ export function AccountScreen({ navigation, route }: Props) {
     if (!shown.current) return;
     // Also on a retry after a failed first attempt: the account changes its address later.
     if (needLogOut || (emailAccount && emailChanged(user, editedUser))) await _logOut();
-    else navigation.goBack();
+    else leave(() => navigation.goBack());
   };
 
   /** Signs out and closes every page above the start screen, which shows sign-in by now. */
   const _logOut = async () => {
     try {
       await FirebaseAPI.signOut();
-      navigation.popToTop();
+      leave(() => navigation.popToTop());
     } catch (e) {
       debugLog(errorText(e), 'SIGN OUT');
-      navigation.goBack();
+      leave(() => navigation.goBack());
     }
   };
 
@@ -145,7 +145,7 @@ export function AccountScreen({ navigation, route }: Props) {
       if (!shown.current) return;
       return _stop(deleteFailureKeys[e instanceof AccountDeleteError ? e.failure : 'other']);
     }
-    if (shown.current) navigation.popToTop();
+    if (shown.current) leave(() => navigation.popToTop());
   };
 
   const _confirmDelete = () => {

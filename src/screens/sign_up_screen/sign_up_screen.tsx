@@ -33,7 +33,7 @@ export function SignUpScreen({ navigation }: Props) {
   const record = useRef(new UserBuilder()).current;
   const repeated = useRef<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const { busy, loading, shown } = useLoading();
+  const { busy, loading, leave, shown } = useLoading();
 
   const navigate = async () => {
     let passed: boolean | null = null;
@@ -44,7 +44,9 @@ export function SignUpScreen({ navigation }: Props) {
       debugWarn(errorText(e), 'EMAIL SIGN UP');
     }
     if (!shown.current) return;
-    IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen');
+    leave(() =>
+      IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen'),
+    );
   };
 
   const signUpWithEmail = async () => {
