@@ -309,11 +309,16 @@ describe('AccountScreen', () => {
       .mockImplementation(async () => services.auth.setUser(null));
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    fireEvent.press(screen.getByTestId('account-delete'));
+    // A double tap asks once.
+    act(() => {
+      fireEvent.press(screen.getByTestId('account-delete'));
+      fireEvent.press(screen.getByTestId('account-delete'));
+    });
     fireEvent.press(screen.getByTestId('dialog-action'));
     await settle();
 
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(stackNames(navigation)).toEqual(['SplashScreen']);
     expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
     expect(await stored()).toBeUndefined();

@@ -18,11 +18,15 @@ interface DialogRequest {
   id: number;
   message: string;
   buttons: readonly DialogButton[];
+  /** Asks the person before an action, rather than reporting an outcome. */
+  confirmation: boolean;
 }
 
 /*
  * A tiny store shared by the callers and the one mounted DialogHost. Dialogs queue:
  * one asked for while another is shown appears after that one closes, so no outcome is lost.
+ * Confirmations do not: one asked for while another is queued or shown is dropped, so that a
+ * double tap asks once and no second question outlives the first one's action.
  */
 let queue: readonly DialogRequest[] = [];
 let afterClose: (() => void)[] = [];
@@ -44,8 +48,9 @@ function current(): DialogRequest | null {
   return queue[0] ?? null;
 }
 
-function enqueue(message: string, buttons: DialogButton[]) {
-  queue = [...queue, { id: nextId++, message, buttons }];
+function enqueue(message: string, buttons: DialogButton[], confirmation = false) {
+  if (confirmation && queue.some((dialog) => dialog.confirmation)) return;
+  queue = [...queue, { id: nextId++, message, buttons, confirmation }];
   emit();
 }
 
@@ -71,11 +76,16 @@ export const DialogMessage = {
     enqueue(message, [{ label: 'OK', style: 'plain', testID: 'dialog-ok', action: onPressed }]);
   },
 
+  /** Ignored while another confirmation is queued or shown. */
   showActionDialog(cancel: string, action: string, message: string, onAction?: () => void): void {
-    enqueue(message, [
-      { label: cancel, style: 'plain', testID: 'dialog-cancel' },
-      { label: action, style: 'destructive', testID: 'dialog-action', action: onAction },
-    ]);
+    enqueue(
+      message,
+      [
+        { label: cancel, style: 'plain', testID: 'dialog-cancel' },
+        { label: action, style: 'destructive', testID: 'dialog-action', action: onAction },
+      ],
+      true,
+    );
   },
 
   /** Drops the shown and the waiting dialogs without running any of their actions. */
