@@ -90,11 +90,17 @@ describe('settings in the browser', () => {
     await arrive(page, 'settings-screen', 'account-screen');
     await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Samira');
 
-    await shown(page, 'settings-sign-out').click();
+    // Two taps within one frame, as a quick double tap on a phone lands, ask once: no second
+    // question is left over sign-in.
+    await shown(page, 'settings-sign-out').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.getByTestId('dialog').waitFor({ state: 'visible' });
     await expectAccessible(page, 'sign_out_dialog');
     await page.getByTestId('dialog-action').click();
     await arrive(page, 'sign-in-screen', 'settings-screen');
+    expect(await page.getByTestId('dialog').count()).toBe(0);
 
     // The choice outlives a reload.
     await page.reload();
