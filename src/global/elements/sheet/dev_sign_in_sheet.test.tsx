@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { askDevIdentity } from '@/platform/identity/development/dev_sign_in_channel';
@@ -62,10 +63,19 @@ describe('DevSignInHost', () => {
     await expect(answer).resolves.toEqual(known[1]);
   });
 
-  it.each(['dev-sign-in-cancel', 'dev-sign-in-backdrop'])('%s answers null', async (control) => {
+  const press = (testID: string) => () =>
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  it.each<[string, () => void]>([
+    ['the cancel button', press('dev-sign-in-cancel')],
+    ['a tap on the backdrop', press('dev-sign-in-backdrop')],
+    // The hardware back button exists on Android only.
+    ...(Platform.OS === 'android'
+      ? ([['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')]] as const)
+      : []),
+  ])('%s answers null', async (_control, close) => {
     render(<DevSignInHost />);
     const { answer } = await ask('twitter');
-    fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
+    act(close);
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByTestId('dev-sign-in-sheet')).toBeNull();
   });
