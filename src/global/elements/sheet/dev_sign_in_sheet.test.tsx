@@ -63,15 +63,15 @@ describe('DevSignInHost', () => {
     await expect(answer).resolves.toEqual(known[1]);
   });
 
+  type Close = [string, () => void];
   const press = (testID: string) => () =>
     fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-  it.each<[string, () => void]>([
+  // The hardware back button exists on Android only.
+  const back: Close = ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')];
+  it.each<Close>([
     ['the cancel button', press('dev-sign-in-cancel')],
     ['a tap on the backdrop', press('dev-sign-in-backdrop')],
-    // The hardware back button exists on Android only.
-    ...(Platform.OS === 'android'
-      ? ([['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')]] as const)
-      : []),
+    ...(Platform.OS === 'android' ? [back] : []),
   ])('%s answers null', async (_control, close) => {
     render(<DevSignInHost />);
     const { answer } = await ask('twitter');
