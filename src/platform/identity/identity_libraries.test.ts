@@ -48,6 +48,16 @@ describe('Google Sign-In library', () => {
     await expect(google().signIn()).rejects.toThrow('NETWORK_ERROR');
   });
 
+  // Android's check; iOS always answers yes.
+  it('opens no chooser on a phone without Play services', async () => {
+    jest
+      .spyOn(GoogleSignin, 'hasPlayServices')
+      .mockRejectedValue(coded('PLAY_SERVICES_NOT_AVAILABLE'));
+    const chooser = jest.spyOn(GoogleSignin, 'signIn');
+    await expect(google().signIn()).rejects.toThrow('PLAY_SERVICES_NOT_AVAILABLE');
+    expect(chooser).not.toHaveBeenCalled();
+  });
+
   it('reports the device session and ends it', async () => {
     const signOut = jest.spyOn(GoogleSignin, 'signOut');
     await expect(google().isSignedIn()).resolves.toBe(true);
