@@ -5,8 +5,8 @@
  */
 const { testTimeout, ...base } = require('./jest.base.config');
 
-// jest-expo's platform presets give babel the platform (for `process.env.EXPO_OS` and the
-// platform files); our own babel transform replaces theirs, so it takes the platform over.
+// jest-expo's platform presets tell babel the platform, which inlines `process.env.EXPO_OS` by
+// it; our own babel transform replaces theirs, so it takes that over.
 function platformProject(platform) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   const { caller } = preset.transform['\\.[jt]sx?$'][1];

@@ -134,13 +134,12 @@ describe('Twitter login in the system browser', () => {
       return browserNative.openAuthSessionAsync;
     }
     browserNative.openBrowserAsync.mockImplementation(async () => {
-      // Once the library listens for the link; the app comes to the front after it.
+      // Runs once the library listens for the link; the app comes to the front after it.
       void Promise.resolve().then(() => {
-        if (end !== 'closed')
-          jest.mocked(Linking.addEventListener).mock.calls.at(-1)![1]({
-            url: end.returnsTo,
-          });
-        jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1]('active');
+        const onLink = jest.mocked(Linking.addEventListener).mock.calls.at(-1)![1];
+        const onAppState = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+        if (end !== 'closed') onLink({ url: end.returnsTo });
+        onAppState('active');
       });
       return { type: 'opened' };
     });
