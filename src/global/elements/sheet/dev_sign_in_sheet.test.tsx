@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
@@ -67,10 +68,19 @@ describe('DevSignInHost', () => {
     await expect(answer).resolves.toEqual(known[1]);
   });
 
-  it.each(['dev-sign-in-cancel', 'dev-sign-in-backdrop'])('%s answers null', async (control) => {
+  type Close = [string, () => void];
+  const press = (testID: string) => () =>
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  // The hardware back button exists on Android only.
+  const back: Close = ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')];
+  it.each<Close>([
+    ['the cancel button', press('dev-sign-in-cancel')],
+    ['a tap on the backdrop', press('dev-sign-in-backdrop')],
+    ...(Platform.OS === 'android' ? [back] : []),
+  ])('%s answers null', async (_control, close) => {
     render(<DevSignInHost />);
     const { answer } = await ask('twitter');
-    fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
+    act(close);
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByTestId('dev-sign-in-sheet')).toBeNull();
   });
