@@ -1,13 +1,13 @@
 /**
  * Unit and component tests, once as iOS and once as Android; the Auth-emulator suites live in
- * jest.emulator.config.js. A suite named `*.test.ios.tsx` or `*.test.android.tsx` runs on that
+ * jest.emulator.config.js. A suite named `*.ios.test.tsx` or `*.android.test.tsx` runs on that
  * platform only.
  */
 const { testTimeout, ...base } = require('./jest.base.config');
 
 // jest-expo's platform presets tell babel the platform, which inlines `process.env.EXPO_OS` by
 // it; our own babel transform replaces theirs, so it takes that over.
-function platformProject(platform) {
+function platformProject(platform, other) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   const { caller } = preset.transform['\\.[jt]sx?$'][1];
   const transform = Object.fromEntries(
@@ -27,6 +27,7 @@ function platformProject(platform) {
       // Node code, in jest.functions.config.js.
       '<rootDir>/functions/',
       '<rootDir>/dev_peers/',
+      `\\.${other}\\.test\\.tsx?$`,
     ],
   };
 }
@@ -34,5 +35,5 @@ function platformProject(platform) {
 module.exports = {
   // A run-wide option: jest refuses it inside a project.
   testTimeout,
-  projects: [platformProject('ios'), platformProject('android')],
+  projects: [platformProject('ios', 'android'), platformProject('android', 'ios')],
 };
