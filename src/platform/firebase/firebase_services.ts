@@ -5,6 +5,7 @@ import { deferredStore } from '../documents/deferred_store';
 import { browserTabSync } from '../documents/device_sync';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
+import { profileWriteAllowed } from '../documents/profile_format';
 import { devIdentityBook } from '../identity/development/dev_identity_book';
 import { devIdentityProviders } from '../identity/development/dev_identity_providers';
 import type { IdentityProviders } from '../identity/identity_providers';
@@ -33,7 +34,8 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
     });
   } else {
     documents = createEmbeddedStore({
-      currentUid: () => auth.currentUser()?.uid ?? null,
+      signedIn: () => auth.currentUser(),
+      profileRule: profileWriteAllowed,
       watchUser: (onChange) => auth.onUserChanged(onChange),
       persistence: {
         kv: asyncStorageStore,
