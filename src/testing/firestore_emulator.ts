@@ -63,3 +63,32 @@ export async function openEmulatorClient(email: string | null): Promise<Emulator
     close: dispose,
   };
 }
+
+const RULES_FILE = 'firestore.rules';
+const FORMAT_CHECK = /(function keepsFormat\(\) \{\n)[\s\S]*?(\n {6}\})/;
+
+/**
+ * The repo's rules without the profile format check: the owner rule alone. For the suites
+ * about the store itself, whose documents are no profiles.
+ */
+export function ownerOnlyRules(): string {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const rules = readFileSync(RULES_FILE, 'utf8');
+  if (!FORMAT_CHECK.test(rules)) throw new Error(`${RULES_FILE} has no keepsFormat() to take out`);
+  return rules.replace(FORMAT_CHECK, '$1        return true;$2');
+}
+
+/** Puts `rules` (the repo's own when not given) in force on the emulator. */
+export async function loadFirestoreRules(rules?: string): Promise<void> {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const content = rules ?? readFileSync(RULES_FILE, 'utf8');
+  const response = await fetch(
+    `http://${firestoreEmulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ content }] } }),
+    },
+  );
+  if (!response.ok) throw new Error(`Loading rules failed: ${await response.text()}`);
+}

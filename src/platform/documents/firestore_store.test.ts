@@ -26,7 +26,7 @@ describe('Firestore adapter with no server to answer', () => {
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     // Nothing listens on the discard port.
     connectFirestoreEmulator(db, '127.0.0.1', 9);
-    const users = createFirestoreStore(db, { answerWithinMs: 1500 }).collection('users');
+    const users = createFirestoreStore(() => db, { answerWithinMs: 1500 }).collection('users');
     const attempts = [
       users.doc('alice').set({ uid: 'alice' }),
       users.doc('alice').update({ n: 1 }),

@@ -52,6 +52,6 @@ describeAccessRules('firestore.rules', {
             },
           },
     );
-    return createFirestoreStore(db);
+    return createFirestoreStore(() => db);
   },
 });
