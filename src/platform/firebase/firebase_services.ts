@@ -1,6 +1,5 @@
 import { initializeApp } from 'firebase/app';
 
-import type { AuthPort } from '../auth/auth_port';
 import type { AppConfig } from '../config';
 import { deferredStore } from '../documents/deferred_store';
 import { browserTabSync } from '../documents/device_sync';
@@ -11,29 +10,13 @@ import { devIdentityBook } from '../identity/development/dev_identity_book';
 import { devIdentityProviders } from '../identity/development/dev_identity_providers';
 import type { IdentityProviders } from '../identity/identity_providers';
 import { asyncStorageStore } from '../key_value/async_storage_store';
-import { debugLog, errorText } from '../log/debug_log';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
+import { clearCacheAtSignOut } from './cache_at_sign_out';
 import { createFirebaseAuth } from './firebase_auth';
 import { createFirebaseFunctions } from './firebase_functions';
 
 const EMBEDDED_DOCUMENTS_KEY = 'embedded_documents';
-
-/**
- * A sign-out in another tab reaches this one through Auth's shared session; the cache is
- * cleared here as well, since that tab's clearing ends this tab's Firestore client.
- */
-function clearCacheAtSignOut(auth: AuthPort, documents: DocumentStore): void {
-  let signedIn = false;
-  auth.onUserChanged((account) => {
-    if (signedIn && account === null) {
-      documents
-        .clearLocalCache?.()
-        .catch((e: unknown) => debugLog(`Clearing the cache failed: ${errorText(e)}`, 'SIGN OUT'));
-    }
-    signedIn = account !== null;
-  });
-}
 
 /** The default Firebase app and the services the app runs on. */
 export async function createPlatformServices(config: AppConfig): Promise<Services> {
