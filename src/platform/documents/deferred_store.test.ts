@@ -61,4 +61,15 @@ describe('deferredStore loading', () => {
     await store.collection('users').doc('alice').get();
     expect(next).not.toHaveBeenCalled();
   });
+
+  it('passes a cache clearing on, loading the store for it', async () => {
+    const clearLocalCache = jest.fn(async () => {});
+    const load = jest.fn(async (): Promise<DocumentStore> => ({
+      collection: jest.fn(),
+      clearLocalCache,
+    }));
+    await deferredStore(load).clearLocalCache?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(clearLocalCache).toHaveBeenCalledTimes(1);
+  });
 });
