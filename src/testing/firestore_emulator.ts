@@ -1,3 +1,5 @@
+import type { FirebaseApp } from 'firebase/app';
+
 import { DEMO_PROJECT_ID } from '@/platform/config';
 import type { DocumentStore } from '@/platform/documents/document_store';
 import { openFirestoreDocuments } from '@/platform/firebase/firestore_documents';
@@ -44,6 +46,7 @@ export async function createEmulatorAccount(email: string): Promise<string> {
 /** One app instance: its own Firebase app, Auth on the emulator, the app's Firestore wiring. */
 export interface EmulatorClient {
   readonly store: DocumentStore;
+  readonly app: FirebaseApp;
   signIn(email: string | null): Promise<void>;
   close(): Promise<void>;
 }
@@ -58,6 +61,7 @@ export async function openEmulatorClient(email: string | null): Promise<Emulator
   await signIn(email);
   return {
     store: openFirestoreDocuments(app, firestoreEmulatorHost()),
+    app,
     signIn,
     // Deleting the app terminates its Firestore instance too.
     close: dispose,
