@@ -40,7 +40,8 @@ export interface EmbeddedStoreOptions {
   /**
    * The format check of every create and update of a `users` document, besides the owner
    * rule: the app passes `profileWriteAllowed`, as firestore.rules applies it. Without it
-   * any data of the owner's is taken, which the store's own contract tests rely on.
+   * any data of the owner's is taken, as the store's contract tests and the screen tests'
+   * seeded documents need.
    */
   profileRule?: (write: ProfileWrite) => boolean;
   /** Reports changes of the signed-in user, so that listeners that lost access end at once. */
