@@ -65,7 +65,7 @@ const googleProfile = providerProfileOf('google.com', 'grace@gmail.example');
 
 const both = [ALICE, BOB];
 
-/** Alice's own document, after one write of her own. */
+/** A write of Alice's to her own seeded document. */
 const ownWrite = (
   name: string,
   write: (u: CollectionRef) => Promise<unknown>,
