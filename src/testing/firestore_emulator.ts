@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { readFileSync } from 'node:fs';
 
 import { DEMO_PROJECT_ID } from '@/platform/config';
 import type { DocumentStore } from '@/platform/documents/document_store';
@@ -76,7 +77,6 @@ const FORMAT_CHECK = /(function keepsFormat\(\) \{\n)[\s\S]*?(\n {6}\})/;
  * about the store itself, whose documents are no profiles.
  */
 export function ownerOnlyRules(): string {
-  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const rules = readFileSync(RULES_FILE, 'utf8');
   if (!FORMAT_CHECK.test(rules)) throw new Error(`${RULES_FILE} has no keepsFormat() to take out`);
   return rules.replace(FORMAT_CHECK, '$1        return true;$2');
@@ -84,7 +84,6 @@ export function ownerOnlyRules(): string {
 
 /** Puts `rules` (the repo's own when not given) in force on the emulator. */
 export async function loadFirestoreRules(rules?: string): Promise<void> {
-  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const content = rules ?? readFileSync(RULES_FILE, 'utf8');
   const response = await fetch(
     `http://${firestoreEmulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}:securityRules`,
