@@ -1,3 +1,6 @@
+import type { FirebaseApp } from 'firebase/app';
+import { readFileSync } from 'node:fs';
+
 import { DEMO_PROJECT_ID } from '@/platform/config';
 import type { DocumentStore } from '@/platform/documents/document_store';
 import { openFirestoreDocuments } from '@/platform/firebase/firestore_documents';
@@ -44,6 +47,7 @@ export async function createEmulatorAccount(email: string): Promise<string> {
 /** One app instance: its own Firebase app, Auth on the emulator, the app's Firestore wiring. */
 export interface EmulatorClient {
   readonly store: DocumentStore;
+  readonly app: FirebaseApp;
   signIn(email: string | null): Promise<void>;
   close(): Promise<void>;
 }
@@ -58,8 +62,36 @@ export async function openEmulatorClient(email: string | null): Promise<Emulator
   await signIn(email);
   return {
     store: openFirestoreDocuments(app, firestoreEmulatorHost()),
+    app,
     signIn,
     // Deleting the app terminates its Firestore instance too.
     close: dispose,
   };
+}
+
+const RULES_FILE = 'firestore.rules';
+const FORMAT_CHECK = /(function keepsFormat\(\) \{\n)[\s\S]*?(\n {6}\})/;
+
+/**
+ * The repo's rules without the profile format check: the owner rule alone. For the suites
+ * about the store itself, whose documents are no profiles.
+ */
+export function ownerOnlyRules(): string {
+  const rules = readFileSync(RULES_FILE, 'utf8');
+  if (!FORMAT_CHECK.test(rules)) throw new Error(`${RULES_FILE} has no keepsFormat() to take out`);
+  return rules.replace(FORMAT_CHECK, '$1        return true;$2');
+}
+
+/** Puts `rules` (the repo's own when not given) in force on the emulator. */
+export async function loadFirestoreRules(rules?: string): Promise<void> {
+  const content = rules ?? readFileSync(RULES_FILE, 'utf8');
+  const response = await fetch(
+    `http://${firestoreEmulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ content }] } }),
+    },
+  );
+  if (!response.ok) throw new Error(`Loading rules failed: ${await response.text()}`);
 }
