@@ -33,8 +33,11 @@ async function stop(code) {
   await services?.stop();
   process.exit(code);
 }
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+// While the services start, their start stops them on a signal by itself.
+let starting = false;
+const onSignal = () => void (starting ? undefined : stop(0));
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
 
 async function waitFor(url, what) {
   for (let i = 0; i < 240; i++) {
@@ -52,7 +55,9 @@ try {
   const env = {};
   if (!realProject) {
     // Checks every port first, the dev server's with them, and stops before anything starts.
+    starting = true;
     services = await startServices({ dataDir: DATA, lan, ports: [devServerPort] });
+    starting = false;
     Object.assign(env, services.env);
     console.log(`\n  ${services.note}\n`);
     // The app swaps 127.0.0.1 for the address that the phone reached the dev server on.

@@ -60,6 +60,7 @@ const FIRESTORE = {
 const FIRESTORE_EXPORT = 'firestore_export';
 const EXPORT_METADATA = 'firebase-export-metadata.json';
 const STOP_BOUND_MS = 30000;
+const SIGNALS = ['SIGINT', 'SIGTERM'];
 const READY_BOUND_MS = 90000;
 
 const firebaseJson = () => JSON.parse(readFileSync('firebase.json', 'utf8'));
@@ -246,15 +247,20 @@ export async function startServices({
   const taken = await firstTakenPort(needed, bindHost);
   if (taken) throw new Error(takenPortLine(taken));
   let started = false;
-  const stop = async () => {
-    for (const step of stops.reverse()) {
-      try {
-        await step(started);
-      } catch (e) {
-        console.error(e instanceof Error ? e.message : e);
+  let stopped = null;
+  const stop = () =>
+    (stopped ??= (async () => {
+      for (const step of stops.reverse()) {
+        try {
+          await step(started);
+        } catch (e) {
+          console.error(e instanceof Error ? e.message : e);
+        }
       }
-    }
-  };
+    })());
+  // Ctrl-C during the start stops what has started so far; once started, the caller stops it.
+  const onSignal = () => void stop().then(() => process.exit(130));
+  for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
     const firestore = findFirestoreEmulator();
     const emulators = [...FIREBASE_EMULATORS];
@@ -363,5 +369,7 @@ export async function startServices({
   } catch (e) {
     await stop();
     throw e;
+  } finally {
+    for (const signal of SIGNALS) process.off(signal, onSignal);
   }
 }
