@@ -3,11 +3,13 @@
 import { createServer } from 'node:net';
 
 /**
- * Every emulator entry of firebase.json's `emulators` block that has a port, then `extra`
- * ({ port, owner, change }). Each entry says who needs the port and how to pick another.
+ * Every emulator entry of firebase.json's `emulators` block that has a port (but those named in
+ * `except`, which run elsewhere), then `extra` ({ port, owner, change }). Each entry says who
+ * needs the port and how to pick another.
  */
-export function neededPorts(firebaseConfig, extra = []) {
+export function neededPorts(firebaseConfig, extra = [], except = []) {
   const fromConfig = Object.entries(firebaseConfig.emulators ?? {})
+    .filter(([key]) => !except.includes(key))
     .filter(([, entry]) => entry && typeof entry === 'object' && Number.isInteger(entry.port))
     .map(([key, entry]) => ({
       port: entry.port,

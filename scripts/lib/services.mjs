@@ -243,8 +243,11 @@ export async function startServices({
   const stops = [];
   const env = { GCLOUD_PROJECT: PROJECT };
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
-  const needed = neededPorts(firebaseJson(), [...PEERS.map((peer) => peer.port), ...ports]);
-  const taken = await firstTakenPort(needed, bindHost);
+  const firestore = findFirestoreEmulator();
+  // Firestore's port is ours only when we start its emulator.
+  const elsewhere = ['cloud-sdk', 'firebase-tools'].includes(firestore.kind) ? [] : ['firestore'];
+  const extra = [...PEERS.map((peer) => peer.port), ...ports];
+  const taken = await firstTakenPort(neededPorts(firebaseJson(), extra, elsewhere), bindHost);
   if (taken) throw new Error(takenPortLine(taken));
   let started = false;
   let stopped = null;
@@ -262,7 +265,6 @@ export async function startServices({
   const onSignal = () => void stop().then(() => process.exit(130));
   for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
-    const firestore = findFirestoreEmulator();
     const emulators = [...FIREBASE_EMULATORS];
     if (firestore.kind === 'firebase-tools') emulators.push(FIRESTORE);
     for (const emulator of emulators) {

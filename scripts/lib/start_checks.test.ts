@@ -119,13 +119,15 @@ describe('a start with a port already taken', () => {
     expect(existsSync(stagingFolder(data))).toBe(false);
   });
 
-  it('lists every emulator of firebase.json with a port, then the extra ports', () => {
+  it('lists every emulator of firebase.json with a port but those run elsewhere, then the extra ports', () => {
     const extra = { port: 8081, owner: 'the Expo dev server', change: 'use another' };
-    const ports = neededPorts(
-      { emulators: { auth: { port: 9099 }, ui: { enabled: false }, singleProjectMode: true } },
-      [extra],
-    );
-    expect(ports).toEqual([
+    const emulators = {
+      auth: { port: 9099 },
+      firestore: { port: 8080 },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    };
+    expect(neededPorts({ emulators }, [extra], ['firestore'])).toEqual([
       { port: 9099, owner: 'firebase.json emulators.auth', change: expect.any(String) },
       extra,
     ]);
