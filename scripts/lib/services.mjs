@@ -246,7 +246,7 @@ export async function startServices({
   const firestore = findFirestoreEmulator();
   // Firestore's port is ours only when we start its emulator.
   const elsewhere = ['cloud-sdk', 'firebase-tools'].includes(firestore.kind) ? [] : ['firestore'];
-  const extra = [...PEERS.map((peer) => peer.port), ...ports];
+  const extra = [...ports, ...PEERS.map((peer) => peer.port)];
   const taken = await firstTakenPort(neededPorts(firebaseJson(), extra, elsewhere), bindHost);
   if (taken) throw new Error(takenPortLine(taken));
   let started = false;

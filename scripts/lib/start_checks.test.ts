@@ -61,7 +61,13 @@ function runStart(cwd: string, env: Record<string, string>) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
     const child = spawn(process.execPath, [join(ROOT, 'scripts', 'dev.mjs')], {
       cwd,
-      env: { ...process.env, ...env, EXPO_PUBLIC_FIREBASE_API_KEY: '' },
+      // A Firestore emulator "elsewhere": should the check let the start through, no Java starts.
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_PUBLIC_FIREBASE_API_KEY: '',
+        FIRESTORE_EMULATOR_HOST: '127.0.0.1:1',
+      },
     });
     let stdout = '';
     let stderr = '';
