@@ -2,13 +2,19 @@
 // emulator suites, then the browser journeys, each in parallel Jest workers, and stops
 // everything. Workers share the emulators: see jest.emulator.config.js for how they keep apart.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 import { startServices } from './lib/services.mjs';
+
+const require = createRequire(import.meta.url);
+const { chromiumPath } = require('./lib/chromium.js');
+const { exportWebInBackground } = require('./lib/export_web.js');
+const WEB_DIR = 'dist';
 
 // One after the other: both kinds of suite send through the one delivery peer.
 const SUITES = [
   ['emulator suites', ['jest', '-c', 'jest.emulator.config.js']],
-  ['browser journeys', ['jest', '-c', 'jest.browser.config.js']],
+  ['browser journeys', ['jest', '-c', 'jest.browser.config.js'], { LUMORA_SKIP_EXPORT: '1' }],
 ];
 
 function run([command, ...args], env) {
@@ -23,6 +29,7 @@ function run([command, ...args], env) {
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 const timings = [];
+chromiumPath(); // fail before anything starts when there is no browser
 let since = Date.now();
 // Suites keep their Firestore data under project ids of their own.
 const services = await startServices({ singleProject: false });
@@ -39,9 +46,16 @@ try {
       `The Firestore suites (store contract, rules, profile across browsers) were not run: ${services.firestoreMissing}`,
     );
   }
-  for (const [name, suite] of SUITES) {
+  // The journeys' web build (with the emulators' addresses) is made while the suites run.
+  const webSince = Date.now();
+  const webBuild = exportWebInBackground(WEB_DIR, { ...process.env, ...services.env }).then(() =>
+    timings.push(['web export, beside the emulator suites', seconds(webSince)]),
+  );
+  webBuild.catch(() => undefined); // awaited below
+  for (const [name, suite, env] of SUITES) {
+    if (env?.LUMORA_SKIP_EXPORT) await webBuild;
     since = Date.now();
-    code = await run(suite, services.env);
+    code = await run(suite, { ...services.env, ...env, LUMORA_WEB_DIR: WEB_DIR });
     timings.push([name, seconds(since)]);
     if (code !== 0) break;
   }
