@@ -222,7 +222,6 @@ async function warmFunctions(host, proc) {
       }),
     ),
   );
-  return urls.length;
 }
 
 /**
