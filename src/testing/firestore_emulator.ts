@@ -22,8 +22,16 @@ export function provideXhr(): void {
   globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest;
 }
 
+/**
+ * Each Jest worker keeps its documents under a project id of its own (the test runner starts
+ * the emulator for any project id), so that one worker's clear cannot erase another's data.
+ */
+export const firestoreProjectId = (): string =>
+  `${DEMO_PROJECT_ID}-w${process.env.JEST_WORKER_ID ?? '1'}`;
+
+/** Deletes every document of this worker's project. */
 export async function clearFirestoreEmulator(): Promise<void> {
-  const url = `http://${firestoreEmulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
+  const url = `http://${firestoreEmulatorHost()}/emulator/v1/projects/${firestoreProjectId()}/databases/(default)/documents`;
   const response = await fetch(url, { method: 'DELETE' });
   if (!response.ok) throw new Error(`Clearing the Firestore emulator failed: ${response.status}`);
 }
@@ -54,7 +62,7 @@ export interface EmulatorClient {
 
 export async function openEmulatorClient(email: string | null): Promise<EmulatorClient> {
   provideXhr();
-  const { auth, app, dispose } = emulatorAuth();
+  const { auth, app, dispose } = emulatorAuth(firestoreProjectId());
   const signIn = async (next: string | null) => {
     if (auth.currentUser()) await auth.signOut();
     if (next !== null) await auth.signInWithEmail(next, TEST_PASSWORD);
