@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/global/style/app_theme';
-
 /** Shape shared by the filled and the outlined button. */
 export const buttonStyles = StyleSheet.create({
   button: {
@@ -13,5 +11,5 @@ export const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { ...AppTheme.font(700), fontSize: 16, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

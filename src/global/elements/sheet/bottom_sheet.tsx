@@ -130,13 +130,13 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veil: { backgroundColor: Colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
     paddingHorizontal: 24,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 5,
     borderRadius: 3,
-    backgroundColor: Colors.lightGrey,
+    backgroundColor: Colors.borderLight,
     marginBottom: 12,
   },
 });
