@@ -19,6 +19,7 @@ import { InfoTextField } from '@/global/elements/text_field/info_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { canEditInfo, emailChanged, hasChanges } from './account_rules';
 import {
@@ -222,6 +223,6 @@ export function AccountScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  passwordHeading: { marginTop: 24 },
+  passwordHeading: { marginTop: Spacing.xl },
   gap: { height: 24 },
 });

@@ -10,6 +10,7 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
@@ -73,13 +74,13 @@ export function DescriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32 },
+  content: { flexGrow: 1, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
   title: { lineHeight: 30 },
-  body: { marginTop: 16 },
+  body: { marginTop: Spacing.md },
   spacer: { flex: 1, minHeight: 32 },
   skip: {
     textAlign: 'center',
-    paddingVertical: 8,
-    marginBottom: 12,
+    paddingVertical: Spacing.xs,
+    marginBottom: Spacing.sm,
   },
 });

@@ -16,6 +16,7 @@ import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
@@ -130,10 +131,10 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 24, paddingTop: 32 },
-  title: { lineHeight: 30, marginBottom: 12 },
-  content: { marginBottom: 12 },
+  list: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
+  title: { lineHeight: 30, marginBottom: Spacing.sm },
+  content: { marginBottom: Spacing.sm },
   // The home illustrations are 1020 by 660; 'auto' lets the ratio, not the file, set the height.
-  image: { width: '100%', height: 'auto', aspectRatio: 1020 / 660, marginBottom: 12 },
+  image: { width: '100%', height: 'auto', aspectRatio: 1020 / 660, marginBottom: Spacing.sm },
   gap: { height: 24 },
 });

@@ -14,6 +14,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
@@ -124,16 +125,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     overflow: 'hidden',
   },
-  texts: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  score: { marginTop: 8 },
+  texts: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
+  score: { marginTop: Spacing.xs },
   scoreValue: { color: Colors.primary },
   scoreTotal: { color: Colors.textHeading },
-  verdict: { marginTop: 8 },
+  verdict: { marginTop: Spacing.xs },
   verdictText: {
     lineHeight: 22,
     textAlign: 'center',
     maxWidth: 280,
-    marginTop: 8,
+    marginTop: Spacing.xs,
   },
   gap: { height: 24 },
   illustrationBox: { flex: 1, minHeight: 0, overflow: 'hidden' },
@@ -143,9 +144,9 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    gap: 16,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.lg,
+    gap: Spacing.md,
   },
-  retake: { textAlign: 'center', paddingVertical: 4 },
+  retake: { textAlign: 'center', paddingVertical: Spacing.xxs },
 });

@@ -16,6 +16,7 @@ import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 import { ItemAction } from './view/item_action';
 import { LangBottomSheet } from './view/lang_bottom_sheet';
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  infoHeading: { marginTop: 32, marginBottom: 4 },
-  change: { padding: 4 },
+  infoHeading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
+  change: { padding: Spacing.xxs },
   gap: { height: 32 },
 });

@@ -15,6 +15,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { FontWeights, TypeScale } from '@/global/style/typography';
 import { isIOS } from '@/platform/device/platform_info';
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
@@ -172,15 +173,15 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   link: { ...FontWeights[500], color: Colors.primary },
-  forgot: { marginTop: 16, fontSize: TypeScale.callout, textAlign: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 12 },
+  forgot: { marginTop: Spacing.md, fontSize: TypeScale.callout, textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxl, gap: Spacing.sm },
   line: { flex: 1, height: 1, backgroundColor: Colors.borderLight },
   providers: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 16,
-    marginTop: 24,
-    marginBottom: 24,
+    gap: Spacing.md,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.xl,
   },
-  noAccount: { marginTop: 24, textAlign: 'center' },
+  noAccount: { marginTop: Spacing.xl, textAlign: 'center' },
 });

@@ -16,6 +16,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 import { SupportFunctionsAPI } from './api/support_functions_api';
@@ -134,5 +135,5 @@ export function SupportScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { lineHeight: 21, textAlign: 'center', marginBottom: 16 },
+  subtitle: { lineHeight: 21, textAlign: 'center', marginBottom: Spacing.md },
 });

@@ -10,6 +10,7 @@ import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
 import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
 import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
 
@@ -82,7 +83,7 @@ export function TestScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 24 },
-  header: { marginBottom: 20 },
-  footer: { marginTop: 8 },
+  column: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl },
+  header: { marginBottom: Spacing.lg },
+  footer: { marginTop: Spacing.xs },
 });

@@ -10,6 +10,7 @@ import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_bo
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { WarningSharedAPI } from './api/warning_shared_api';
 
 type Props = StackScreenProps<RootStackParamList, 'WarningScreen'>;
@@ -68,8 +69,18 @@ export function WarningScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   list: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 16 },
-  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 20 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.md,
+    gap: Spacing.md,
+  },
+  footer: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.md,
+    gap: Spacing.lg,
+  },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   boxText: { flex: 1 },
 });

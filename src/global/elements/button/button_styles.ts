@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { Spacing } from '@/global/style/spacing';
 
 /** Shape shared by the filled and the outlined button. */
 export const buttonStyles = StyleSheet.create({
@@ -9,7 +10,7 @@ export const buttonStyles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
   },
   title: { textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { coveredProps } from '@/global/elements/spin/covered_props';
 import { AppText, type AppTextProps } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 
 type ButtonStyle = 'plain' | 'destructive';
 
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.alertSurface,
   },
-  content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 20 },
+  content: { paddingHorizontal: Spacing.md, paddingTop: 19, paddingBottom: Spacing.lg },
   title: { lineHeight: 22, textAlign: 'center' },
   message: { marginTop: 2, lineHeight: 18, textAlign: 'center' },
   buttons: {
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
 
 export interface AuthHeaderProps {
   title: string;
@@ -32,6 +33,6 @@ export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center' },
-  subtitle: { marginTop: 8, textAlign: 'center' },
-  compactSubtitle: { marginTop: 12 },
+  subtitle: { marginTop: Spacing.xs, textAlign: 'center' },
+  compactSubtitle: { marginTop: Spacing.sm },
 });

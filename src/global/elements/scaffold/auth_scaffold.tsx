@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: (LOGO_WIDTH * 270) / 660, resizeMode: 'contain' },
   back: { position: 'absolute', top: 8, left: 16 },
-  content: { paddingHorizontal: 24, paddingTop: 32 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
 });

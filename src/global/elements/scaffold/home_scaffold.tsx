@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 import { PageBackground } from './page_background';
 import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.md,
   },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
   // Clear of the back button on both sides, so the title stays centred.
   titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
   title: { textAlign: 'center' },
-  content: { paddingHorizontal: 24, paddingTop: 32, gap: 24 },
-  section: { gap: 12 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl, gap: Spacing.xl },
+  section: { gap: Spacing.sm },
 });

@@ -4,6 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -139,8 +140,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
-    paddingHorizontal: 24,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xs,
   },
   handle: {
     alignSelf: 'center',
@@ -148,6 +149,6 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 3,
     backgroundColor: Colors.borderLight,
-    marginBottom: 12,
+    marginBottom: Spacing.sm,
   },
 });

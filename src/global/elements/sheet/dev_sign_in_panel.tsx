@@ -10,6 +10,7 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { InfoTextField } from '@/global/elements/text_field/info_text_field';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import {
   DEV_FIELDS,
   type DevField,
@@ -157,24 +158,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  content: { padding: 24, gap: 12 },
+  content: { padding: Spacing.xl, gap: Spacing.sm },
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xxs,
     borderRadius: 6,
     overflow: 'hidden',
     letterSpacing: 0.5,
     backgroundColor: Colors.devBadge,
   },
-  heading: { marginTop: 8 },
+  heading: { marginTop: Spacing.xs },
   known: {
-    paddingVertical: 12,
+    paddingVertical: Spacing.sm,
     paddingHorizontal: 14,
     borderRadius: 11,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   pressed: { backgroundColor: Colors.primaryRipple },
-  actions: { marginTop: 12, gap: 12 },
+  actions: { marginTop: Spacing.sm, gap: Spacing.sm },
 });

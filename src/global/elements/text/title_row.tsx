@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spacing } from '@/global/style/spacing';
 import { AppText } from './app_text';
+
 export interface TitleRowProps {
   title: string;
   /** What stands at the right end, such as a counter. */
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: Spacing.sm,
   },
   title: { flexShrink: 1 },
 });

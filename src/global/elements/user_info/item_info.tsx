@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 export interface ItemInfoProps {
   /** Icon name, e.g. "email" for assets/images/icons/email.png. */
@@ -39,11 +40,11 @@ export const itemRowStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 16,
+    paddingVertical: Spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: Spacing.sm },
 });
 
 const styles = StyleSheet.create({

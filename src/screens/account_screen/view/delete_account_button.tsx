@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
 
 /** The quiet red text button at the foot of the account screen. */
 export function DeleteAccountButton({ title, onTap }: { title: string; onTap: () => void }) {
@@ -19,6 +20,11 @@ export function DeleteAccountButton({ title, onTap }: { title: string; onTap: ()
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', marginTop: 24, paddingVertical: 12, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'center',
+    marginTop: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
   pressed: { opacity: 0.6 },
 });

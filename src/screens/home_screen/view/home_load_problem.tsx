@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
 
 export interface HomeLoadProblemProps {
   onRetry: () => void;
@@ -29,8 +30,8 @@ export function HomeLoadProblem({ onRetry, onSignOut }: HomeLoadProblemProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },
-  title: { textAlign: 'center', marginBottom: 12 },
-  text: { textAlign: 'center', marginBottom: 32 },
+  column: { flex: 1, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxxl },
+  title: { textAlign: 'center', marginBottom: Spacing.sm },
+  text: { textAlign: 'center', marginBottom: Spacing.xxl },
   gap: { height: 12 },
 });

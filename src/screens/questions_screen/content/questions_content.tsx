@@ -5,6 +5,7 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
 import { keyNumbers } from '@/global/locale/translation_key';
+import { Spacing } from '@/global/style/spacing';
 import { FontWeights } from '@/global/style/typography';
 import { ItemQuestion } from '../item/item_question';
 
@@ -27,6 +28,6 @@ export function QuestionsContent() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 28 },
-  header: { marginBottom: 24 },
+  column: { paddingHorizontal: Spacing.lg, paddingTop: 28 },
+  header: { marginBottom: Spacing.xl },
 });

@@ -6,6 +6,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import type { KeyNumber } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 const BADGE_SIZE = 30;
 
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingVertical: 18,
     paddingLeft: BADGE_SIZE / 2 + 14,
-    paddingRight: 16,
-    gap: 12,
+    paddingRight: Spacing.md,
+    gap: Spacing.sm,
   },
   text: { flex: 1, lineHeight: 23 },
   icon: { width: 28, height: 28, resizeMode: 'contain' },

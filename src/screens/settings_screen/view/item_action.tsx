@@ -4,6 +4,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { itemRowStyles } from '@/global/elements/user_info/item_info';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 export interface ItemActionProps {
   /** Icon name, e.g. "language" for assets/images/icons/language.png. */
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   value: { marginLeft: 22 },
   // The arrow glyph stands at icon size.
-  arrow: { marginLeft: 8, fontSize: 24, lineHeight: 24 },
+  arrow: { marginLeft: Spacing.xs, fontSize: 24, lineHeight: 24 },
 });

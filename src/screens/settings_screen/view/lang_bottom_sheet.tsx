@@ -6,6 +6,7 @@ import { RadioMark } from '@/global/elements/radio/radio_mark';
 import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
 import { AppText } from '@/global/elements/text/app_text';
 import { AppLocales } from '@/global/locale/app_locales';
+import { Spacing } from '@/global/style/spacing';
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 import { SettingsLocaleAPI } from '../api/settings_locale_api';
 
@@ -80,7 +81,7 @@ function LangChoices({ onChanged }: { onChanged: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: 8 },
+  heading: { marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
   pressed: { opacity: 0.6 },
 });

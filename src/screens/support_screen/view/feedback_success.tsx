@@ -9,6 +9,7 @@ import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button'
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedbackSuccess'>;
 
@@ -50,11 +51,16 @@ export function FeedbackSuccess({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
-  header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, alignItems: 'flex-start' },
   closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.border },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xl,
+  },
   image: { width: 180, height: 180, resizeMode: 'contain' },
-  title: { marginTop: 24, textAlign: 'center' },
-  subtitle: { marginTop: 12, textAlign: 'center' },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { marginTop: Spacing.xl, textAlign: 'center' },
+  subtitle: { marginTop: Spacing.sm, textAlign: 'center' },
+  bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl },
 });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
 import { AppText } from '@/global/elements/text/app_text';
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { TextPresets } from '@/global/style/typography';
 
 export interface FeedbackTextFieldProps {
@@ -78,7 +79,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', marginTop: 24 },
+  root: { alignSelf: 'stretch', marginTop: Spacing.xl },
   text: { ...TextPresets.body, lineHeight: LINE_HEIGHT },
   measure: { position: 'absolute', left: 0, right: 0, top: PADDING, opacity: 0 },
   input: {

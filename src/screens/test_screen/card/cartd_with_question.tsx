@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NumberBadge } from '@/global/elements/badge/number_badge';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { RadioButton } from '../radio_button/radio_button';
 
 export type PickChange = 1 | -1;
@@ -115,23 +116,23 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surfaceTint,
     borderRadius: 16,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.xl,
     paddingLeft: 28,
-    paddingRight: 20,
-    marginBottom: 16,
+    paddingRight: Spacing.lg,
+    marginBottom: Spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  secondRow: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  secondRow: { marginTop: Spacing.md },
   statement: { flex: 1, lineHeight: LINE_HEIGHT },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 18,
-    marginTop: 16,
+    marginTop: Spacing.md,
   },
   line: { flex: 1, height: 1, backgroundColor: Colors.border },
   // The caption's colour, not the muted grey: that would read 3.1:1 on the card's tint.
-  or: { lineHeight: 18, marginHorizontal: 12 },
+  or: { lineHeight: 18, marginHorizontal: Spacing.sm },
   badge: { position: 'absolute', left: -BADGE_SIZE / 2 },
 });
