@@ -55,29 +55,21 @@ export function PrivacyTermsScaffold({
           </View>
         ) : null}
         <View style={styles.titleBox} accessibilityRole="header" accessible>
-          <AppText
-            preset="pageTitleSmall"
-            style={styles.title}
-            numberOfLines={1}
-            testID="privacy-terms-title-1"
-          >
-            {_getFirstPart(title)}
-          </AppText>
+          <TitleLine text={_getFirstPart(title)} testID="privacy-terms-title-1" />
           {/* A one-word title keeps to one line. */}
-          {second !== '' ? (
-            <AppText
-              preset="pageTitleSmall"
-              style={styles.title}
-              numberOfLines={1}
-              testID="privacy-terms-title-2"
-            >
-              {second}
-            </AppText>
-          ) : null}
+          {second !== '' ? <TitleLine text={second} testID="privacy-terms-title-2" /> : null}
         </View>
       </View>
       <RoundedPanel>{children}</RoundedPanel>
     </View>
+  );
+}
+
+function TitleLine({ text, testID }: { text: string; testID: string }) {
+  return (
+    <AppText preset="pageTitleSmall" style={styles.title} numberOfLines={1} testID={testID}>
+      {text}
+    </AppText>
   );
 }
 
