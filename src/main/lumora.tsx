@@ -20,7 +20,7 @@ import {
 
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
 import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
-import { AppTheme } from '../global/style/app_theme';
+import { AppTheme, Colors } from '../global/style/app_theme';
 import { AppNavigator } from './app_navigator';
 
 const appTheme = AppTheme.light();
@@ -91,5 +91,5 @@ export function Lumora() {
 const styles = StyleSheet.create({
   // Clips pages while they slide: on mobile browsers the overflow zooms the page out.
   fill: { flex: 1, overflow: 'hidden' },
-  blank: { flex: 1, backgroundColor: '#F91540' },
+  blank: { flex: 1, backgroundColor: Colors.primary },
 });

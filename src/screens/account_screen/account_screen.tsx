@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
@@ -9,6 +9,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
@@ -17,7 +18,8 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { canEditInfo, emailChanged, hasChanges } from './account_rules';
 import {
@@ -159,13 +161,13 @@ export function AccountScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="account-screen" style={styles.fill}>
+    <View testID="account-screen" style={Layout.fill}>
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('account_header')} onBack={() => navigation.goBack()}>
-          <PanelScroll contentStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading} accessibilityRole="header">
+          <PanelScroll contentStyle={Layout.panelForm} keyboardShouldPersistTaps="handled">
+            <AppText preset="section" accessibilityRole="header">
               {t('settings_info')}
-            </Text>
+            </AppText>
             <NameTextField
               testID="account-name"
               label={t('field_name')}
@@ -181,9 +183,9 @@ export function AccountScreen({ navigation, route }: Props) {
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
-            <Text style={[styles.heading, styles.passwordHeading]} accessibilityRole="header">
+            <AppText preset="section" style={styles.passwordHeading} accessibilityRole="header">
               {t('account_change_password')}
-            </Text>
+            </AppText>
             <PasswordTextField
               testID="account-password"
               label={t('field_password')}
@@ -222,9 +224,6 @@ export function AccountScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 24, paddingTop: 24, gap: 8 },
-  heading: { ...AppTheme.font(700), fontSize: 20, color: Colors.darkGrey },
-  passwordHeading: { marginTop: 24 },
+  passwordHeading: { marginTop: Spacing.xl },
   gap: { height: 24 },
 });

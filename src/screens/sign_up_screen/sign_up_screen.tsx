@@ -16,6 +16,7 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { UserBuilder } from '@/global/model/user/user_builder';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
@@ -119,5 +120,5 @@ export function SignUpScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: Spacing.xl },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
-import { AppTheme } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { DescriptionScreen } from '../description_screen/description_screen';
 import { HomeScreen } from '../home_screen/home_screen';
 import { SignInScreen } from '../sign_in_screen/sign_in_screen';
@@ -34,5 +34,5 @@ export function SplashScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: AppTheme.light().background },
+  empty: { flex: 1, backgroundColor: Colors.background },
 });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { FEEDBACK_MIN_LENGTH } from '@/global/api/feedback_length';
@@ -12,9 +12,11 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
+import { AppText } from '@/global/elements/text/app_text';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 import { SupportFunctionsAPI } from './api/support_functions_api';
@@ -105,11 +107,13 @@ export function SupportScreen({ navigation }: Props) {
   };
 
   return (
-    <View testID="support-screen" style={styles.page}>
+    <View testID="support-screen" style={Layout.fill}>
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('support_header')} onBack={() => navigation.goBack()}>
-          <PanelScroll contentStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.subtitle}>{t('support_subtitle')}</Text>
+          <PanelScroll contentStyle={Layout.panelForm} keyboardShouldPersistTaps="handled">
+            <AppText preset="callout" color="textMuted" style={styles.subtitle}>
+              {t('support_subtitle')}
+            </AppText>
             <UserInfoRows testID="support" user={user} />
             <FeedbackTextField
               testID="support-feedback"
@@ -131,14 +135,5 @@ export function SupportScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 24, gap: 8 },
-  subtitle: {
-    ...AppTheme.font(400),
-    fontSize: 15,
-    lineHeight: 21,
-    color: Colors.grey,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  subtitle: { lineHeight: 21, textAlign: 'center', marginBottom: Spacing.md },
 });

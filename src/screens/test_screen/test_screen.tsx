@@ -1,13 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { TitleRow } from '@/global/elements/text/title_row';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
 import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
 
@@ -56,15 +59,14 @@ export function TestScreen() {
   ));
 
   return (
-    <View testID="test-screen" style={styles.fill}>
+    <View testID="test-screen" style={Layout.fill}>
       <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={styles.column}>
-          <View style={styles.header}>
-            <Text style={styles.heading}>{t('test_test')}</Text>
-            <Text testID="test-progress" style={styles.progress}>
+          <TitleRow title={t('test_test')} style={styles.header}>
+            <AppText preset="footnote" weight={500} color="primary" testID="test-progress">
               {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${questionCount}`}
-            </Text>
-          </View>
+            </AppText>
+          </TitleRow>
           {cards}
           <View style={styles.footer}>
             <ActionButton
@@ -81,16 +83,7 @@ export function TestScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { paddingHorizontal: 20, paddingTop: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    marginBottom: 20,
-  },
-  heading: { ...AppTheme.font(600), fontSize: 22, color: Colors.darkGrey, flexShrink: 1 },
-  progress: { ...AppTheme.font(500), fontSize: 14, color: Colors.primary },
-  footer: { marginTop: 8 },
+  column: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl },
+  header: { marginBottom: Spacing.lg },
+  footer: { marginTop: Spacing.xs },
 });

@@ -9,7 +9,7 @@ export function RadioMark({ selected, testID }: { selected: boolean; testID?: st
   return (
     <View
       testID={testID}
-      style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.lightGrey }]}
+      style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.borderLight }]}
     >
       {selected ? <View testID={testID && `${testID}-dot`} style={styles.dot} /> : null}
     </View>
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     height: RADIO_SIZE,
     borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

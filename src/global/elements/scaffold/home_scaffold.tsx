@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 import { PageBackground } from './page_background';
 import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';
@@ -52,13 +54,13 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.backdropDark },
   top: { flex: 30, zIndex: 0 },
   picture: { ...StyleSheet.absoluteFill, bottom: -PANEL_RADIUS, overflow: 'hidden' },
   bottom: { flex: 70, zIndex: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.md,
   },
 });

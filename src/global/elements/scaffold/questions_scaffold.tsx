@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
 import { PageBackground } from './page_background';
 import { RoundedPanel } from './rounded_panel';
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   top: { flex: 25 },
   bottom: { flex: 75 },
-  back: { marginLeft: 16, alignSelf: 'flex-start' },
+  back: { marginLeft: Spacing.md, alignSelf: 'flex-start' },
 });

@@ -19,7 +19,7 @@ export function RoundedPanel({
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: PANEL_RADIUS,
     borderTopRightRadius: PANEL_RADIUS,
     overflow: 'hidden',

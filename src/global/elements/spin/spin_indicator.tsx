@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   blocked: { pointerEvents: 'none' },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.overlay,
+    backgroundColor: Colors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
+import { AppText } from '@/global/elements/text/app_text';
 import { AppLocales } from '@/global/locale/app_locales';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 import { SettingsLocaleAPI } from '../api/settings_locale_api';
 
@@ -58,9 +59,9 @@ function LangChoices({ onChanged }: { onChanged: () => void }) {
 
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText preset="subheading" weight={700} style={styles.heading} accessibilityRole="header">
         {t('settings_choose_language')}
-      </Text>
+      </AppText>
       {AppLocales.localesListWithName.map(({ name, locale }) => (
         <Pressable
           key={locale.tag}
@@ -72,7 +73,7 @@ function LangChoices({ onChanged }: { onChanged: () => void }) {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           {_buildRadio(locale)}
-          <Text style={styles.name}>{name}</Text>
+          <AppText preset="label">{name}</AppText>
         </Pressable>
       ))}
     </>
@@ -80,13 +81,7 @@ function LangChoices({ onChanged }: { onChanged: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    ...AppTheme.font(700),
-    fontSize: 18,
-    color: Colors.darkGrey,
-    marginBottom: 8,
-  },
+  heading: { marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
   pressed: { opacity: 0.6 },
-  name: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87 },
 });

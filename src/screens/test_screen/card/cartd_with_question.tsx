@@ -1,9 +1,11 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { RadioButton } from '../radio_button/radio_button';
 
 export type PickChange = 1 | -1;
@@ -54,9 +56,15 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
   return (
     <View testID={id} style={styles.card}>
       <View style={styles.row}>
-        <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
+        <AppText
+          preset="callout"
+          {...statementText}
+          testID={`${id}-first-text`}
+          style={styles.statement}
+          onLayout={_textHeight}
+        >
           {firstStatement}
-        </Text>
+        </AppText>
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
@@ -66,15 +74,20 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
       </View>
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text testID={`${id}-or`} style={styles.or}>
+        <AppText preset="caption" testID={`${id}-or`} style={styles.or}>
           {t('test_or')}
-        </Text>
+        </AppText>
         <View style={styles.line} />
       </View>
       <View style={[styles.row, styles.secondRow]}>
-        <Text testID={`${id}-second-text`} style={styles.statement}>
+        <AppText
+          preset="callout"
+          {...statementText}
+          testID={`${id}-second-text`}
+          style={styles.statement}
+        >
           {secondStatement}
-        </Text>
+        </AppText>
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
@@ -92,43 +105,34 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
   );
 });
 
+// The statement style: size 15, semi-bold.
+const statementText = { weight: 600, color: 'textHeading' } as const;
+
 // Vertical rhythm: 24 padding + text + 16 gap + half the 18-high divider = text + 49, the
 // badge's centre, which is its top (text + 36.5) plus half its 25 size.
 // Horizontal: 20 screen padding each side, 28 + 20 card padding, 12 gap, 22 mark: text width
 // is the screen width less 122.
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.cardTint,
+    backgroundColor: Colors.surfaceTint,
     borderRadius: 16,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.xl,
     paddingLeft: 28,
-    paddingRight: 20,
-    marginBottom: 16,
+    paddingRight: Spacing.lg,
+    marginBottom: Spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  secondRow: { marginTop: 16 },
-  statement: {
-    flex: 1,
-    ...AppTheme.font(600),
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-    color: Colors.darkGrey,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  secondRow: { marginTop: Spacing.md },
+  statement: { flex: 1, lineHeight: LINE_HEIGHT },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 18,
-    marginTop: 16,
+    marginTop: Spacing.md,
   },
-  line: { flex: 1, height: 1, backgroundColor: Colors.black12 },
-  or: {
-    ...AppTheme.font(400),
-    fontSize: 13,
-    lineHeight: 18,
-    // Grey would read 3.1:1 on the card's tint; this keeps 4.5:1.
-    color: Colors.black54,
-    marginHorizontal: 12,
-  },
+  line: { flex: 1, height: 1, backgroundColor: Colors.border },
+  // The caption's colour, not the muted grey: that would read 3.1:1 on the card's tint.
+  or: { lineHeight: 18, marginHorizontal: Spacing.sm },
   badge: { position: 'absolute', left: -BADGE_SIZE / 2 },
 });
