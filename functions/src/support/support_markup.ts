@@ -18,7 +18,6 @@ export const escapeHtml = (value: string): string =>
   value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
 // C0 and C1 controls, and the marks, embeddings, overrides and isolates that reorder text.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /** A name fit for one line of the message: no control characters, no reordering. */
