@@ -246,17 +246,24 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
     const keep = dataDir
       ? [...(exportMetadata(dataDir) ? ['--import', dataDir] : []), '--export-on-exit', dataDir]
       : [];
-    const firebase = launch('npx', [
-      'firebase',
-      'emulators:start',
-      '--config',
-      firebaseConfigFor(lan),
-      '--only',
-      emulators.map((e) => e.name).join(','),
-      '--project',
-      PROJECT,
-      ...keep,
-    ]);
+    // The functions reach the Cloud SDK's Firestore emulator through the variable it inherits.
+    const functionsEnv =
+      firestore.kind === 'cloud-sdk' ? { [FIRESTORE.env]: env[FIRESTORE.env] } : {};
+    const firebase = launch(
+      'npx',
+      [
+        'firebase',
+        'emulators:start',
+        '--config',
+        firebaseConfigFor(lan),
+        '--only',
+        emulators.map((e) => e.name).join(','),
+        '--project',
+        PROJECT,
+        ...keep,
+      ],
+      { env: functionsEnv },
+    );
     // Stopped before the Cloud SDK's emulator exports, since its own export rewrites dataDir.
     stops.push(() => stopProcess(firebase));
     for (const emulator of emulators) {
