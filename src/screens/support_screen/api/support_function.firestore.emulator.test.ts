@@ -79,10 +79,10 @@ describe('the support function over plain HTTP, with Firestore', () => {
 
     expect(results.filter((r) => r === 'sent')).toHaveLength(3);
     expect(results.filter((r) => r !== 'sent').every((r) => r === 'RESOURCE_EXHAUSTED')).toBe(true);
-    expect((await arrived()).filter((m) => m.text.includes(caller.email as string))).toHaveLength(
-      3,
-    );
-  });
+    const mine = (await arrived()).filter((m) => m.text.includes(caller.email as string));
+    expect(mine).toHaveLength(3);
+    // Twenty transactions on one document queue up on the emulator: a bound, not a measurement.
+  }, 90_000);
 
   it("names the account's address and the profile's name, whatever the call says", async () => {
     const caller = await newCaller();
