@@ -258,6 +258,19 @@ describe('handleSendSupport', () => {
     });
   });
 
+  it.each([
+    ['the profile cannot be read', 'profile'],
+    ['the counters cannot be written', 'reserve'],
+  ])('answers "unavailable" and sends nothing when %s', async (_, broken) => {
+    const d = deps();
+    const backend = d.backend();
+    const down = () => Promise.reject(new Error('database down'));
+    if (broken === 'profile') backend.profile = down;
+    else backend.ledger.reserve = down;
+    await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('unavailable');
+    expect(d.deliver).not.toHaveBeenCalled();
+  });
+
   it('turns an unreachable or silent service into "unavailable"', async () => {
     const timeout = Object.assign(new Error('The operation was aborted due to timeout'), {
       name: 'TimeoutError',

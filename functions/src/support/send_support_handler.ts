@@ -44,7 +44,19 @@ export async function handleSendSupport(
   }
   const now = deps.now ?? Date.now;
   const { ledger, profile } = deps.backend();
-  const sender = supportSender(request.auth?.token?.email, await profile(uid));
+  /** The profile and the counters live in the database; its failure is told as such. */
+  const stored = async <T>(what: string, op: () => Promise<T>): Promise<T> => {
+    try {
+      return await op();
+    } catch (error) {
+      deps.log(`${what} failed: ${String(error)}`, TAG);
+      throw new HttpsError('unavailable', 'Try again later');
+    }
+  };
+  const sender = supportSender(
+    request.auth?.token?.email,
+    await stored('Reading the profile', () => profile(uid)),
+  );
   if (sender === 'name-too-long') {
     throw new HttpsError('invalid-argument', 'The display name is too long');
   }
@@ -52,7 +64,9 @@ export async function handleSendSupport(
     throw new HttpsError('failed-precondition', 'The account has no e-mail address');
   }
 
-  const reservation = await ledger.reserve(uid, message.messageId, now());
+  const reservation = await stored('Taking a slot', () =>
+    ledger.reserve(uid, message.messageId, now()),
+  );
   switch (reservation.kind) {
     case 'delivered':
       return { sent: true };
@@ -62,12 +76,16 @@ export async function handleSendSupport(
       throw new HttpsError('aborted', 'This message is being sent');
   }
   const { slot } = reservation;
+  const release = () =>
+    ledger.release(slot).catch((error: unknown) => {
+      deps.log(`Slot not given back: ${String(error)}`, TAG);
+    });
   let sent: boolean;
   try {
     sent = await deps.deliver(sender, message.text, settings);
   } catch (error) {
     deps.log(`Delivery service unreachable: ${error instanceof Error ? error.name : 'error'}`, TAG);
-    await ledger.release(slot);
+    await release();
     throw new HttpsError('unavailable', 'The delivery service did not answer');
   }
   if (sent) {
@@ -76,7 +94,7 @@ export async function handleSendSupport(
       deps.log(`Delivered message not noted: ${String(error)}`, TAG);
     });
   } else {
-    await ledger.release(slot);
+    await release();
   }
   return { sent };
 }
