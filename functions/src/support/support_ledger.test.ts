@@ -1,33 +1,42 @@
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 import { lazySupportBackend, type SupportBackend } from './support_backend';
-import { MESSAGE_MEMORY_MS, releaseOn, reserveOn, SENDING_LEASE_MS } from './support_ledger';
+import {
+  MESSAGE_MEMORY_MS,
+  releaseOn,
+  reserveOn,
+  SENDING_LEASE_MS,
+  slotOf,
+} from './support_ledger';
 
 const NOW = Date.parse('2026-12-20T06:00:00Z');
 
 describe('the support ledger', () => {
   it('gives a slot back only to the window it was taken from', () => {
-    const taken = reserveOn({ sent: 3, windowEndMs: NOW - 1, messages: {} }, 'u1', 'm1', NOW);
-    if (taken.reservation.kind !== 'reserved' || !taken.record) throw new Error('not reserved');
-    const slot = taken.reservation.slot;
-    expect(taken.record).toMatchObject({ sent: 1, windowEndMs: NOW + FEEDBACK_WINDOW_MS });
-    expect(releaseOn(taken.record, slot)).toEqual({ ...taken.record, sent: 0, messages: {} });
+    const taken = reserveOn({ sent: 3, windowEndMs: NOW - 1 }, null, NOW);
+    if (taken.kind !== 'reserved') throw new Error('not reserved');
+    expect(taken.counters).toEqual({ sent: 1, windowEndMs: NOW + FEEDBACK_WINDOW_MS });
+    const slot = slotOf('u1', taken.counters, 'm1');
+    expect(releaseOn(taken.counters, slot)).toEqual({ ...taken.counters, sent: 0 });
     // A newer window, begun meanwhile, keeps its count.
-    const newer = { sent: 2, windowEndMs: NOW + 2 * FEEDBACK_WINDOW_MS, messages: {} };
+    const newer = { sent: 2, windowEndMs: NOW + 2 * FEEDBACK_WINDOW_MS };
     expect(releaseOn(newer, slot).sent).toBe(2);
   });
 
-  it('takes over the id of a call that died while sending, and forgets ids after a day', () => {
-    const stored = {
-      sent: 1,
-      windowEndMs: NOW + 1000,
-      messages: {
-        died: { state: 'sending' as const, atMs: NOW - SENDING_LEASE_MS },
-        old: { state: 'sent' as const, atMs: NOW - MESSAGE_MEMORY_MS },
-      },
-    };
-    const { reservation, record } = reserveOn(stored, 'u1', 'died', NOW);
-    expect(reservation.kind).toBe('reserved');
-    expect(record?.messages).toEqual({ died: { state: 'sending', atMs: NOW } });
+  it.each([
+    ['delivered', { state: 'sent' as const, atMs: NOW - 1 }, 'delivered'],
+    ['being sent', { state: 'sending' as const, atMs: NOW - SENDING_LEASE_MS + 1 }, 'in-flight'],
+    [
+      'left by a call that died',
+      { state: 'sending' as const, atMs: NOW - SENDING_LEASE_MS },
+      'reserved',
+    ],
+    [
+      'forgotten after a day',
+      { state: 'sent' as const, atMs: NOW - MESSAGE_MEMORY_MS },
+      'reserved',
+    ],
+  ])('an id %s: %s', (_, mark, kind) => {
+    expect(reserveOn({ sent: 1, windowEndMs: NOW + 1000 }, mark, NOW).kind).toBe(kind);
   });
 });
 

@@ -1,16 +1,15 @@
 import { FEEDBACK_WINDOW_MS, feedbackStep } from '@/global/api/feedback_window';
 
+/** One caller's counters of the hourly limit, kept where the caller cannot reach them. */
+export interface Counters {
+  sent: number | null;
+  windowEndMs: number | null;
+}
+
 /** A message id's progress: being delivered now, or delivered. */
 export interface MessageMark {
   state: 'sending' | 'sent';
   atMs: number;
-}
-
-/** One caller's counters and recent message ids, kept where the caller cannot reach them. */
-export interface LimitRecord {
-  sent: number | null;
-  windowEndMs: number | null;
-  messages: Record<string, MessageMark>;
 }
 
 /** A reserved slot: what giving it back or confirming it needs to know. */
@@ -43,53 +42,33 @@ export const MESSAGE_MEMORY_MS = 24 * 60 * 60 * 1000;
 /** A "sending" mark older than this belongs to a call that died; the function runs 30 s at most. */
 export const SENDING_LEASE_MS = 60 * 1000;
 
-const emptyRecord = (): LimitRecord => ({ sent: null, windowEndMs: null, messages: {} });
+/** A reservation's outcome; only a reserved one has new counters to store. */
+export type ReserveStep =
+  { kind: 'reserved'; counters: Counters } | { kind: Exclude<Reservation['kind'], 'reserved'> };
 
-function recentMessages(messages: Record<string, MessageMark>, nowMs: number) {
-  return Object.fromEntries(
-    Object.entries(messages).filter(([, mark]) => mark.atMs > nowMs - MESSAGE_MEMORY_MS),
-  );
-}
-
-/** The reservation and the record after it (null: nothing to write). */
 export function reserveOn(
-  stored: LimitRecord | null,
-  uid: string,
-  messageId: string | null,
+  stored: Counters | null,
+  mark: MessageMark | null,
   nowMs: number,
-): { reservation: Reservation; record: LimitRecord | null } {
-  const record = stored ?? emptyRecord();
-  const mark = messageId === null ? undefined : record.messages[messageId];
-  if (mark?.state === 'sent') return { reservation: { kind: 'delivered' }, record: null };
-  if (mark && nowMs - mark.atMs < SENDING_LEASE_MS) {
-    return { reservation: { kind: 'in-flight' }, record: null };
+): ReserveStep {
+  const alive = mark !== null && nowMs - mark.atMs < MESSAGE_MEMORY_MS;
+  if (alive && mark.state === 'sent') return { kind: 'delivered' };
+  if (alive && nowMs - mark.atMs < SENDING_LEASE_MS) return { kind: 'in-flight' };
+  const counters = stored ?? { sent: null, windowEndMs: null };
+  const step = feedbackStep(counters.sent, counters.windowEndMs, nowMs);
+  if (step === 'refuse') return { kind: 'refused' };
+  if (step === 'count') {
+    return { kind: 'reserved', counters: { ...counters, sent: (counters.sent ?? 0) + 1 } };
   }
-  const step = feedbackStep(record.sent, record.windowEndMs, nowMs);
-  if (step === 'refuse') return { reservation: { kind: 'refused' }, record: null };
-  const next: LimitRecord =
-    step === 'count'
-      ? { ...record, sent: (record.sent ?? 0) + 1 }
-      : { ...record, sent: 1, windowEndMs: nowMs + FEEDBACK_WINDOW_MS };
-  next.messages = recentMessages(record.messages, nowMs);
-  if (messageId !== null) next.messages[messageId] = { state: 'sending', atMs: nowMs };
-  const slot = { uid, windowEndMs: next.windowEndMs as number, messageId };
-  return { reservation: { kind: 'reserved', slot }, record: next };
+  return { kind: 'reserved', counters: { sent: 1, windowEndMs: nowMs + FEEDBACK_WINDOW_MS } };
 }
 
-export function confirmOn(record: LimitRecord, slot: Slot, nowMs: number): LimitRecord {
-  if (slot.messageId === null) return record;
-  return {
-    ...record,
-    messages: { ...record.messages, [slot.messageId]: { state: 'sent', atMs: nowMs } },
-  };
+export function slotOf(uid: string, counters: Counters, messageId: string | null): Slot {
+  return { uid, windowEndMs: counters.windowEndMs as number, messageId };
 }
 
 /** Gives the slot back only to the window it was taken from. */
-export function releaseOn(record: LimitRecord, slot: Slot): LimitRecord {
-  const sameWindow = record.windowEndMs === slot.windowEndMs && (record.sent ?? 0) > 0;
-  const messages = { ...record.messages };
-  if (slot.messageId !== null && messages[slot.messageId]?.state === 'sending') {
-    delete messages[slot.messageId];
-  }
-  return { ...record, sent: sameWindow ? (record.sent as number) - 1 : record.sent, messages };
+export function releaseOn(counters: Counters, slot: Slot): Counters {
+  const sameWindow = counters.windowEndMs === slot.windowEndMs && (counters.sent ?? 0) > 0;
+  return sameWindow ? { ...counters, sent: (counters.sent as number) - 1 } : counters;
 }

@@ -1,3 +1,4 @@
+import { logger } from 'firebase-functions';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 
 import { TWITTER_CALLS_PER_WINDOW, twitterAccessToken, twitterRequestToken } from './twitter_login';
@@ -23,8 +24,8 @@ describe('Twitter login callables', () => {
     process.env.TWITTER_CONSUMER_SECRET = 'consumer-secret';
     asked = [];
     // The function's log lines: checked where they matter, kept off the test output.
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
     globalThis.fetch = (async (url: string) => {
       asked.push(url);
       return new Response('oauth_token=t1&oauth_token_secret=s1');

@@ -127,19 +127,25 @@ describe('the support function over plain HTTP, with Firestore', () => {
     expect(await arrived()).toEqual([]);
   });
 
-  it('keeps its counters where the caller can neither read nor write them', async () => {
+  it('keeps its counters and ids where the caller can neither read nor write them', async () => {
     const caller = await newCaller();
-    await callSupport(caller, message());
-    const asCaller = (init: RequestInit = {}) =>
-      fetch(documentUrl(`supportLimits/${caller.uid}`), {
+    const sent = message();
+    await callSupport(caller, sent);
+    const asCaller = (path: string, init: RequestInit = {}) =>
+      fetch(documentUrl(path), {
         ...init,
         headers: { authorization: `Bearer ${caller.idToken}`, 'content-type': 'application/json' },
       });
-
-    expect((await asCaller()).status).toBe(403);
     const reset = JSON.stringify({ fields: { sent: { integerValue: '0' } } });
-    expect((await asCaller({ method: 'PATCH', body: reset })).status).toBe(403);
-    expect((await asCaller({ method: 'DELETE' })).status).toBe(403);
+
+    for (const path of [
+      `supportLimits/${caller.uid}`,
+      `supportMessages/${caller.uid}_${sent.messageId}`,
+    ]) {
+      expect((await asCaller(path)).status).toBe(403);
+      expect((await asCaller(path, { method: 'PATCH', body: reset })).status).toBe(403);
+      expect((await asCaller(path, { method: 'DELETE' })).status).toBe(403);
+    }
 
     const stored = await fetch(documentUrl(`supportLimits/${caller.uid}`), {
       headers: { authorization: 'Bearer owner' },
