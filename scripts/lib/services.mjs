@@ -321,17 +321,26 @@ export async function startServices({
           stagingFolder(dataDir),
         ]
       : [];
-    const firebase = launch('npx', [
-      'firebase',
-      'emulators:start',
-      '--config',
-      firebaseConfigFor(lan),
-      '--only',
-      emulators.map((e) => e.name).join(','),
-      '--project',
-      PROJECT,
-      ...keep,
-    ]);
+    // The functions reach a Firestore emulator of their own through the variable they inherit.
+    const functionsEnv =
+      firestore.kind !== 'firebase-tools' && env[FIRESTORE.env]
+        ? { [FIRESTORE.env]: env[FIRESTORE.env] }
+        : {};
+    const firebase = launch(
+      'npx',
+      [
+        'firebase',
+        'emulators:start',
+        '--config',
+        firebaseConfigFor(lan),
+        '--only',
+        emulators.map((e) => e.name).join(','),
+        '--project',
+        PROJECT,
+        ...keep,
+      ],
+      { env: functionsEnv },
+    );
     // Before the Cloud SDK's emulator stops: its data joins firebase-tools' export.
     stops.push(async (complete) => {
       if (!dataDir) return stopProcess(firebase);

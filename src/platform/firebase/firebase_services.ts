@@ -58,7 +58,7 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   } else {
     // Loaded on demand, so the default setup's bundle carries no provider code.
     const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
-    identity = deviceIdentityProviders(app, config.googleClientIds);
+    identity = deviceIdentityProviders(app, config.googleClientIds, functions);
   }
   return { auth, documents, keyValue: asyncStorageStore, functions, identity };
 }
