@@ -8,6 +8,7 @@ import { PasswordHash } from '@/global/api/password_hash';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
@@ -162,7 +163,7 @@ export function AccountScreen({ navigation, route }: Props) {
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('account_header')} onBack={() => navigation.goBack()}>
           <PanelScroll contentStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...sectionHeading}>
               {t('settings_info')}
             </Text>
             <InfoTextField
@@ -180,7 +181,7 @@ export function AccountScreen({ navigation, route }: Props) {
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
-            <Text style={[styles.heading, styles.passwordHeading]} accessibilityRole="header">
+            <Text style={[styles.heading, styles.passwordHeading]} {...sectionHeading}>
               {t('account_change_password')}
             </Text>
             <PasswordTextField

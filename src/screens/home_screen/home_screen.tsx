@@ -7,6 +7,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
+import { pageTitle, sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
@@ -73,7 +74,12 @@ export function HomeScreen() {
     }
   };
 
-  const _buildTitle = (key: TranslationKey) => <Text style={styles.title}>{t(key)}</Text>;
+  // The first title leads the page; the second heads its part.
+  const _buildTitle = (key: TranslationKey, first: boolean) => (
+    <Text style={styles.title} {...(first ? pageTitle : sectionHeading)}>
+      {t(key)}
+    </Text>
+  );
   const _buildContent = (key: TranslationKey) => <Text style={styles.content}>{t(key)}</Text>;
   const _buildImage = (name: string) => (
     <Image source={illustrationImage(name)} resizeMode="contain" style={styles.image} />
@@ -90,12 +96,12 @@ export function HomeScreen() {
               <HomeLoadProblem onRetry={retry} onSignOut={signOut} />
             ) : (
               <PanelScroll contentStyle={styles.list}>
-                {_buildTitle('home_title_1')}
+                {_buildTitle('home_title_1', true)}
                 {_buildContent('home_content_1')}
                 {_buildImage('illustration_1_home')}
                 {_buildContent('home_content_2')}
                 <View style={styles.gap} />
-                {_buildTitle('home_title_2')}
+                {_buildTitle('home_title_2', false)}
                 {_buildContent('home_content_3')}
                 {_buildImage('illustration_2_home')}
                 {_buildContent('home_content_4')}

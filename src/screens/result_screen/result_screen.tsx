@@ -8,6 +8,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PageBackground } from '@/global/elements/scaffold/page_background';
 import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
 import { AppTheme, Colors } from '@/global/style/app_theme';
@@ -63,13 +64,15 @@ export function ResultScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="result-screen" style={styles.fill}>
+    <View testID="result-screen" style={styles.fill} {...Landmark.main}>
       <PageBackground
         illustration="illustration_confeti"
         style={[styles.page, { paddingTop: top }]}
       >
         <View style={styles.texts}>
-          <Text style={styles.caption}>{t('test_result')}</Text>
+          <Text style={styles.caption} {...pageTitle}>
+            {t('test_result')}
+          </Text>
           <Text testID="result-score" style={styles.score}>
             <Text style={styles.scoreValue}>{score}</Text>
             <Text style={styles.scoreTotal}> / 100</Text>

@@ -9,6 +9,7 @@ import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
@@ -65,7 +66,7 @@ export function SettingsScreen({ navigation }: Props) {
       <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={styles.list}>
           <View style={styles.accountLine}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...sectionHeading}>
               {t('account_header')}
             </Text>
             <Text
@@ -86,7 +87,7 @@ export function SettingsScreen({ navigation }: Props) {
             value={languageName}
             onTap={() => setChooserShown(true)}
           />
-          <Text style={[styles.heading, styles.infoHeading]} accessibilityRole="header">
+          <Text style={[styles.heading, styles.infoHeading]} {...sectionHeading}>
             {t('settings_info')}
           </Text>
           <ItemAction

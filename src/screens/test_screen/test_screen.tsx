@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation } from '@/global/elements/route/route_params';
+import { pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { AppTheme, Colors } from '@/global/style/app_theme';
@@ -60,7 +61,9 @@ export function TestScreen() {
       <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={styles.column}>
           <View style={styles.header}>
-            <Text style={styles.heading}>{t('test_test')}</Text>
+            <Text style={styles.heading} {...pageTitle}>
+              {t('test_test')}
+            </Text>
             <Text testID="test-progress" style={styles.progress}>
               {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${questionCount}`}
             </Text>

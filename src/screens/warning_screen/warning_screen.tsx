@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { WarningSharedAPI } from './api/warning_shared_api';
 
@@ -33,9 +34,9 @@ export function WarningScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="warning-screen">
+    <SafeAreaView style={styles.page} testID="warning-screen" {...Landmark.main}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content} bounces>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...pageTitle}>
           {`${t('warning_title')}!`}
         </Text>
         <Text style={styles.text}>{t('warning_content_part_1')}</Text>

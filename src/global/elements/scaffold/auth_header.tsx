@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { pageTitle } from './landmarks';
 
 export interface AuthHeaderProps {
   title: string;
@@ -13,7 +14,7 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps) {
   return (
     <>
-      <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
+      <Text style={[styles.title, compact && styles.compactTitle]} {...pageTitle}>
         {title}
       </Text>
       <Text style={[styles.subtitle, compact && styles.compactSubtitle]}>{subtitle}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/global/style/images';
+import { Landmark } from './landmarks';
 import { PageBackground } from './page_background';
 import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';
@@ -21,7 +22,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
+      <View style={styles.top} {...Landmark.banner}>
         {/* Runs on under the panel, so its rounded corners show the picture, not the page. */}
         <PageBackground illustration="background_home" style={styles.picture}>
           <View style={[styles.buttons, { marginTop: top + 12 }]}>
@@ -45,7 +46,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
         </PageBackground>
       </View>
       <View style={styles.bottom}>
-        <RoundedPanel>{child}</RoundedPanel>
+        <RoundedPanel {...Landmark.main}>{child}</RoundedPanel>
       </View>
     </View>
   );

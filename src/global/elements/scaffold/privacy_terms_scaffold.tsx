@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
+import { Landmark, pageTitle, sectionHeading } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
@@ -46,13 +47,13 @@ export function PrivacyTermsScaffold({
   const second = _getSecondPart(title);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: bandHeight }]}>
+      <View style={[styles.header, { height: bandHeight }]} {...Landmark.banner}>
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
           </View>
         ) : null}
-        <View style={styles.titleBox} accessibilityRole="header" accessible>
+        <View style={styles.titleBox} {...pageTitle} accessible>
           <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-1">
             {_getFirstPart(title)}
           </Text>
@@ -64,7 +65,7 @@ export function PrivacyTermsScaffold({
           ) : null}
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }
@@ -82,7 +83,7 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
     <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...sectionHeading}>
             {t(titleKey)}
           </Text>
           <Text style={styles.text}>{t(textKey)}</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
+import { Landmark, pageTitle } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface SettingsScaffoldProps {
@@ -22,15 +23,16 @@ export function SettingsScaffold({ title, onBack, children }: SettingsScaffoldPr
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: top }]}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <View style={[styles.header, { paddingTop: top }]} {...Landmark.banner}>
+        {/* A blank title (the test's) leaves the heading to the page's content. */}
+        <Text style={styles.title} numberOfLines={1} {...(title.trim() ? pageTitle : {})}>
           {title}
         </Text>
         <View style={styles.back}>
           <BackButton onPress={onBack} variant="light" />
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Landmark, pageTitle } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface TestScaffoldProps {
@@ -18,12 +19,12 @@ export function TestScaffold({ title, children }: TestScaffoldProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: top }}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <View style={{ paddingTop: top }} {...Landmark.banner}>
+        <Text style={styles.title} numberOfLines={1} {...pageTitle}>
           {title}
         </Text>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }

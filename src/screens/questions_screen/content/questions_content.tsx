@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { keyNumbers } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
@@ -12,7 +13,9 @@ export function QuestionsContent() {
   return (
     <PanelScroll textOnly contentStyle={styles.column}>
       <View style={styles.header}>
-        <Text style={styles.title}>{t('questions_title')}</Text>
+        <Text style={styles.title} {...pageTitle}>
+          {t('questions_title')}
+        </Text>
         <Text style={styles.counter}>
           <Text style={styles.available}>{`${t('questions_available')} 10 `}</Text>
           <Text>{`${t('questions_from')} 10`}</Text>

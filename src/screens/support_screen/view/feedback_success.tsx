@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
@@ -19,7 +20,7 @@ export function FeedbackSuccess({ navigation }: Props) {
   const close = () => navigation.goBack();
   return (
     <View testID="feedback-success" style={[styles.page, { paddingTop: top }]}>
-      <View style={styles.header}>
+      <View style={styles.header} {...Landmark.banner}>
         {/* Outlined: the white square would vanish on the white page. */}
         <View style={styles.closeFrame}>
           <SquareIconButton
@@ -31,15 +32,17 @@ export function FeedbackSuccess({ navigation }: Props) {
           />
         </View>
       </View>
-      <View style={styles.middle}>
-        <Image source={Images.icons.feedback_success} style={styles.image} />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('support_feedback_title')}
-        </Text>
-        <Text style={styles.subtitle}>{t('support_feedback_subtitle')}</Text>
-      </View>
-      <View style={styles.bottom}>
-        <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+      <View style={styles.main} {...Landmark.main}>
+        <View style={styles.middle}>
+          <Image source={Images.icons.feedback_success} style={styles.image} />
+          <Text style={styles.title} {...pageTitle}>
+            {t('support_feedback_title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('support_feedback_subtitle')}</Text>
+        </View>
+        <View style={styles.bottom}>
+          <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+        </View>
       </View>
     </View>
   );
@@ -47,6 +50,7 @@ export function FeedbackSuccess({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  main: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
   closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.black12 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
