@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
+import { FitLine } from './fit_line';
 import { Landmark, pageTitle, sectionHeading } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
@@ -47,21 +48,22 @@ export function PrivacyTermsScaffold({
   const second = _getSecondPart(title);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: bandHeight }]} {...Landmark.banner}>
+      {/* At least its share: a large text setting lets it grow. */}
+      <View style={[styles.header, { minHeight: bandHeight }]} {...Landmark.banner}>
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
           </View>
         ) : null}
         <View style={styles.titleBox} {...pageTitle} accessible>
-          <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-1">
-            {_getFirstPart(title)}
-          </Text>
+          <FitLine
+            text={_getFirstPart(title)}
+            style={styles.title}
+            testID="privacy-terms-title-1"
+          />
           {/* A one-word title keeps to one line. */}
           {second !== '' ? (
-            <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-2">
-              {second}
-            </Text>
+            <FitLine text={second} style={styles.title} testID="privacy-terms-title-2" />
           ) : null}
         </View>
       </View>
