@@ -78,7 +78,8 @@ describe('every page in Russian on a 360 × 640 phone', () => {
 
     await registerThroughUi(page, {
       name: 'Вера',
-      email: `vera.${Date.now()}@example.com`,
+      // Short: the info row cuts a long address by design.
+      email: `v${Date.now().toString(36)}@x.ru`,
       password: 'secret1',
     });
     await arrive(page, 'description-screen', 'sign-up-screen');
