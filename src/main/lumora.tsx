@@ -5,7 +5,12 @@ import {
   Inter_700Bold,
   useFonts,
 } from '@expo-google-fonts/inter';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -21,7 +26,10 @@ import {
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
 import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme, Colors } from '../global/style/app_theme';
+import type { RootStackParamList } from '../global/elements/route/route_params';
 import { AppNavigator } from './app_navigator';
+import { appLinking } from './linking/app_linking';
+import { useDocumentTitle } from './linking/document_title';
 
 const appTheme = AppTheme.light();
 
@@ -50,6 +58,8 @@ const startMetrics: Metrics | null =
 /** The root: theme, portrait lock, status bar, fonts and the navigation stack. */
 export function Lumora() {
   const { i18n } = useTranslation();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useDocumentTitle(navigation);
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
@@ -75,8 +85,10 @@ export function Lumora() {
         <StatusBar style="dark" />
         <DialogCovered>
           <NavigationContainer
+            ref={navigation}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Lumora' }}
+            linking={appLinking}
+            documentTitle={{ enabled: false }}
           >
             <AppNavigator />
           </NavigationContainer>

@@ -8,6 +8,7 @@ import { PasswordHash } from '@/global/api/password_hash';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
@@ -165,7 +166,7 @@ export function AccountScreen({ navigation, route }: Props) {
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('account_header')} onBack={() => navigation.goBack()}>
           <PanelScroll contentStyle={Layout.panelForm} keyboardShouldPersistTaps="handled">
-            <AppText preset="section" accessibilityRole="header">
+            <AppText preset="section" {...sectionHeading}>
               {t('settings_info')}
             </AppText>
             <NameTextField
@@ -183,7 +184,7 @@ export function AccountScreen({ navigation, route }: Props) {
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
-            <AppText preset="section" style={styles.passwordHeading} accessibilityRole="header">
+            <AppText preset="section" style={styles.passwordHeading} {...sectionHeading}>
               {t('account_change_password')}
             </AppText>
             <PasswordTextField

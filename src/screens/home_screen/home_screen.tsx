@@ -7,6 +7,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
+import { pageTitle, sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
@@ -75,8 +76,9 @@ export function HomeScreen() {
     }
   };
 
-  const _buildTitle = (key: TranslationKey) => (
-    <AppText preset="pageTitle" style={styles.title}>
+  // The first title leads the page; the second heads its part.
+  const _buildTitle = (key: TranslationKey, first: boolean) => (
+    <AppText preset="pageTitle" style={styles.title} {...(first ? pageTitle : sectionHeading)}>
       {t(key)}
     </AppText>
   );
@@ -100,12 +102,12 @@ export function HomeScreen() {
               <HomeLoadProblem onRetry={retry} onSignOut={signOut} />
             ) : (
               <PanelScroll contentStyle={styles.list}>
-                {_buildTitle('home_title_1')}
+                {_buildTitle('home_title_1', true)}
                 {_buildContent('home_content_1')}
                 {_buildImage('illustration_1_home')}
                 {_buildContent('home_content_2')}
                 <View style={styles.gap} />
-                {_buildTitle('home_title_2')}
+                {_buildTitle('home_title_2', false)}
                 {_buildContent('home_content_3')}
                 {_buildImage('illustration_2_home')}
                 {_buildContent('home_content_4')}

@@ -8,6 +8,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PageBackground } from '@/global/elements/scaffold/page_background';
 import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
 import { AppText } from '@/global/elements/text/app_text';
@@ -66,13 +67,15 @@ export function ResultScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="result-screen" style={Layout.fill}>
+    <View testID="result-screen" style={Layout.fill} {...Landmark.main}>
       <PageBackground
         illustration="illustration_confeti"
         style={[styles.page, { paddingTop: top }]}
       >
         <View style={styles.texts}>
-          <AppText preset="subheading">{t('test_result')}</AppText>
+          <AppText preset="subheading" {...pageTitle}>
+            {t('test_result')}
+          </AppText>
           <AppText preset="display" testID="result-score" style={styles.score}>
             <Text style={styles.scoreValue}>{score}</Text>
             <Text style={styles.scoreTotal}> / 100</Text>

@@ -9,6 +9,7 @@ import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
@@ -67,7 +68,7 @@ export function SettingsScreen({ navigation }: Props) {
       <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={Layout.panelList}>
           <View style={styles.accountLine}>
-            <AppText preset="section" accessibilityRole="header">
+            <AppText preset="section" {...sectionHeading}>
               {t('account_header')}
             </AppText>
             <AppText
@@ -91,7 +92,7 @@ export function SettingsScreen({ navigation }: Props) {
             value={languageName}
             onTap={() => setChooserShown(true)}
           />
-          <AppText preset="section" style={styles.infoHeading} accessibilityRole="header">
+          <AppText preset="section" style={styles.infoHeading} {...sectionHeading}>
             {t('settings_info')}
           </AppText>
           <ItemAction

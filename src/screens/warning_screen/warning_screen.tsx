@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
@@ -35,9 +36,9 @@ export function WarningScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="warning-screen">
+    <SafeAreaView style={styles.page} testID="warning-screen" {...Landmark.main}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content} bounces>
-        <AppText preset="headline" color="textPrimary" accessibilityRole="header">
+        <AppText preset="headline" color="textPrimary" {...pageTitle}>
           {`${t('warning_title')}!`}
         </AppText>
         <AppText preset="paragraph">{t('warning_content_part_1')}</AppText>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from '@/global/elements/text/app_text';
 import { Spacing } from '@/global/style/spacing';
+import { pageTitle } from './landmarks';
 
 export interface AuthHeaderProps {
   title: string;
@@ -13,11 +14,7 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps) {
   return (
     <>
-      <AppText
-        preset={compact ? 'heading' : 'title'}
-        style={styles.title}
-        accessibilityRole="header"
-      >
+      <AppText preset={compact ? 'heading' : 'title'} style={styles.title} {...pageTitle}>
         {title}
       </AppText>
       <AppText

@@ -6,6 +6,7 @@ import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
+import { Landmark } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
@@ -25,7 +26,7 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
   const headerHeight = Math.max(MIN_HEADER, (useWindowDimensions().height - top) * HEADER_SHARE);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: headerHeight }]}>
+      <View style={[styles.header, { height: headerHeight }]} {...Landmark.banner}>
         <Image source={Images.logoRed} style={styles.logo} accessibilityIgnoresInvertColors />
         {onBack ? (
           <View style={styles.back}>
@@ -33,7 +34,7 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
           </View>
         ) : null}
       </View>
-      <RoundedPanel>
+      <RoundedPanel {...Landmark.main}>
         <PanelScroll
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets

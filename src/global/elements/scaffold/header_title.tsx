@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from '@/global/elements/text/app_text';
+import { pageTitle } from './landmarks';
 
 export const HEADER_HEIGHT = 64;
 
@@ -10,7 +11,8 @@ export function HeaderTitle({ title, margin }: { title: string; margin: number }
       preset="subheading"
       style={[styles.title, { marginHorizontal: margin }]}
       numberOfLines={1}
-      accessibilityRole="header"
+      // A blank title (the test's) leaves the heading to the page's content.
+      {...(title.trim() ? pageTitle : {})}
     >
       {title}
     </AppText>

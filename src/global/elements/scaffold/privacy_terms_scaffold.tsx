@@ -7,7 +7,10 @@ import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 import { BackButton } from './back_button';
+import { FitLine } from './fit_line';
+import { Landmark, pageTitle, sectionHeading } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
@@ -48,29 +51,32 @@ export function PrivacyTermsScaffold({
   const second = _getSecondPart(title);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: bandHeight }]}>
+      {/* At least its share: a large text setting lets it grow. */}
+      <View style={[styles.header, { minHeight: bandHeight }]} {...Landmark.banner}>
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
           </View>
         ) : null}
-        <View style={styles.titleBox} accessibilityRole="header" accessible>
+        <View style={styles.titleBox} {...pageTitle} accessible>
           <TitleLine text={_getFirstPart(title)} testID="privacy-terms-title-1" />
           {/* A one-word title keeps to one line. */}
           {second !== '' ? <TitleLine text={second} testID="privacy-terms-title-2" /> : null}
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }
 
+// A long word shrinks to fit the line rather than being cut.
+const titleLook = StyleSheet.flatten([
+  TextPresets.pageTitleSmall,
+  { textAlign: 'center' as const },
+]);
+
 function TitleLine({ text, testID }: { text: string; testID: string }) {
-  return (
-    <AppText preset="pageTitleSmall" style={styles.title} numberOfLines={1} testID={testID}>
-      {text}
-    </AppText>
-  );
+  return <FitLine text={text} style={titleLook} testID={testID} />;
 }
 
 /** One heading of a policy page and its text, as translation keys. */
@@ -86,7 +92,7 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
     <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
-          <AppText preset="subheading" weight={700} color="textPrimary" accessibilityRole="header">
+          <AppText preset="subheading" weight={700} color="textPrimary" {...sectionHeading}>
             {t(titleKey)}
           </AppText>
           <AppText preset="paragraph">{t(textKey)}</AppText>
@@ -105,7 +111,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 8, left: SIDE, zIndex: 1 },
   // Clear of the back button on both sides, so the title stays centred.
   titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
-  title: { textAlign: 'center' },
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl, gap: Spacing.xl },
   section: { gap: Spacing.sm },
 });

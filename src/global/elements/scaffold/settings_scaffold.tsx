@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
 import { HEADER_HEIGHT, HeaderTitle } from './header_title';
+import { Landmark } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface SettingsScaffoldProps {
@@ -22,14 +23,14 @@ export function SettingsScaffold({ title, onBack, children }: SettingsScaffoldPr
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: top }]}>
+      <View style={[styles.header, { paddingTop: top }]} {...Landmark.banner}>
         {/* Clear of the back button on both sides, so a long title stays centred. */}
         <HeaderTitle title={title} margin={SIDE + BUTTON + 8} />
         <View style={styles.back}>
           <BackButton onPress={onBack} variant="light" />
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
 import { HeaderTitle } from './header_title';
+import { Landmark } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface TestScaffoldProps {
@@ -17,10 +18,10 @@ export function TestScaffold({ title, children }: TestScaffoldProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: top }}>
+      <View style={{ paddingTop: top }} {...Landmark.banner}>
         <HeaderTitle title={title} margin={24} />
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }

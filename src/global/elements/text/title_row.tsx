@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pageTitle } from '@/global/elements/scaffold/landmarks';
 import { Spacing } from '@/global/style/spacing';
 import { AppText } from './app_text';
 
@@ -11,11 +12,11 @@ export interface TitleRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A list's headline on the left, a short text at the right; a long headline wraps. */
+/** A list's headline (the page's title) on the left, a short text at the right; a long headline wraps. */
 export function TitleRow({ title, children, style }: TitleRowProps) {
   return (
     <View style={[styles.row, style]}>
-      <AppText preset="headline" style={styles.title}>
+      <AppText preset="headline" style={styles.title} {...pageTitle}>
         {title}
       </AppText>
       {children}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { RingIndicator } from '@/global/elements/spin/ring_indicator';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 
@@ -13,8 +14,10 @@ export function SplashView() {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
+      {...Landmark.main}
     >
-      <View style={styles.centre}>
+      {/* The logo names the page while it shows nothing else. */}
+      <View style={styles.centre} {...pageTitle} aria-label="Lumora">
         <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.lowerHalf}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
@@ -21,7 +22,7 @@ export function FeedbackSuccess({ navigation }: Props) {
   const close = () => navigation.goBack();
   return (
     <View testID="feedback-success" style={[styles.page, { paddingTop: top }]}>
-      <View style={styles.header}>
+      <View style={styles.header} {...Landmark.banner}>
         {/* Outlined: the white square would vanish on the white page. */}
         <View style={styles.closeFrame}>
           <SquareIconButton
@@ -33,17 +34,19 @@ export function FeedbackSuccess({ navigation }: Props) {
           />
         </View>
       </View>
-      <View style={styles.middle}>
-        <Image source={Images.icons.feedback_success} style={styles.image} />
-        <AppText preset="pageTitle" style={styles.title} accessibilityRole="header">
-          {t('support_feedback_title')}
-        </AppText>
-        <AppText preset="subtitle" style={styles.subtitle}>
-          {t('support_feedback_subtitle')}
-        </AppText>
-      </View>
-      <View style={styles.bottom}>
-        <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+      <View style={styles.main} {...Landmark.main}>
+        <View style={styles.middle}>
+          <Image source={Images.icons.feedback_success} style={styles.image} />
+          <AppText preset="pageTitle" style={styles.title} {...pageTitle}>
+            {t('support_feedback_title')}
+          </AppText>
+          <AppText preset="subtitle" style={styles.subtitle}>
+            {t('support_feedback_subtitle')}
+          </AppText>
+        </View>
+        <View style={styles.bottom}>
+          <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+        </View>
       </View>
     </View>
   );
@@ -51,6 +54,7 @@ export function FeedbackSuccess({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
+  main: { flex: 1 },
   header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, alignItems: 'flex-start' },
   closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.border },
   middle: {
