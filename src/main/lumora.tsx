@@ -7,7 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,11 +18,21 @@ import {
 } from 'react-native-safe-area-context';
 
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
-import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme } from '../global/style/app_theme';
 import { AppNavigator } from './app_navigator';
 
 const appTheme = AppTheme.light();
+
+// Spelled out here so that the bundler folds it: a production build made with a real project
+// never runs on the Auth emulator (configFrom refuses its hosts), so it leaves the development
+// sign-in sheet out.
+const DevSignInHost: ComponentType | null =
+  process.env.NODE_ENV !== 'production' ||
+  !process.env.EXPO_PUBLIC_FIREBASE_API_KEY ||
+  !process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require in a folded branch is dropped
+      require('../global/elements/sheet/dev_sign_in_sheet').DevSignInHost
+    : null;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -80,7 +90,7 @@ export function Lumora() {
             <AppNavigator />
           </NavigationContainer>
         </DialogCovered>
-        <DevSignInHost />
+        {DevSignInHost ? <DevSignInHost /> : null}
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
