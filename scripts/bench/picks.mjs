@@ -21,8 +21,11 @@ export const median = (values) => quantile(values, 0.5);
 export const p90 = (values) => quantile(values, 0.9);
 
 /**
- * One pick's split. The browser reports an interaction's entries only from 16 ms on; a shorter
- * one is split by the probe's own click listeners and its next-frame time instead.
+ * One pick's split, as for Interaction to Next Paint: its longest event's duration, and the
+ * events drawn in that same frame (pointerdown and focus may come a frame earlier): input delay
+ * to their first handler, the sum of their handlers' time, and from the last handler to the
+ * paint. The browser reports entries only from 16 ms on; a shorter pick is split by the probe's
+ * own click listeners and its next-frame time instead.
  */
 function splitOf(click, events) {
   const entry = events.find((e) => e.name === 'click' && Math.abs(e.start - click.at) < 0.5);
@@ -36,15 +39,17 @@ function splitOf(click, events) {
     };
   }
   const group = events.filter((e) => e.interaction === entry.interaction);
-  const start = Math.min(...group.map((e) => e.start));
-  const processingStart = Math.min(...group.map((e) => e.processingStart));
-  const processingEnd = Math.max(...group.map((e) => e.processingEnd));
-  const end = Math.max(...group.map((e) => e.start + e.duration));
+  const longest = group.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const end = longest.start + longest.duration;
+  // Durations are rounded to 8 ms.
+  const frame = group.filter((e) => Math.abs(e.start + e.duration - end) <= 8);
+  const first = frame.reduce((a, b) => (b.start < a.start ? b : a));
+  const lastEnd = Math.max(...frame.map((e) => e.processingEnd));
   return {
-    inputDelay: processingStart - start,
-    processing: processingEnd - processingStart,
-    presentation: end - processingEnd,
-    toPaint: end - start,
+    inputDelay: first.processingStart - first.start,
+    processing: frame.reduce((sum, e) => sum + e.processingEnd - e.processingStart, 0),
+    presentation: end - lastEnd,
+    toPaint: longest.duration,
     reported: true,
   };
 }
@@ -69,6 +74,7 @@ async function pickUnderThrottle(page, ids) {
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { clicks, events } = await page.evaluate(() => window.__bench);
+  if (process.env.BENCH_EVENTS) console.log(JSON.stringify(events.slice(-12)));
   const picks = clicks.filter((c) => ids.includes(c.id ?? ''));
   if (picks.length !== ids.length)
     throw new Error(`expected ${ids.length} picks, saw ${picks.length}`);

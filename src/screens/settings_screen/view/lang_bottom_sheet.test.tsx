@@ -11,9 +11,10 @@ import { renderStack, settle, splashPage, stackNames } from '@/testing/render_st
 import { screenSuite } from '@/testing/screen_suite';
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 
+// Not memoised like the real mark, so it counts every render of the row around it.
 jest.mock('@/global/elements/radio/radio_mark', () => {
   const actual = jest.requireActual('@/global/elements/radio/radio_mark');
-  return { ...actual, RadioMark: jest.fn(actual.RadioMark) };
+  return { ...actual, RadioMark: jest.fn(actual.RadioMark.type) };
 });
 
 const doc = {

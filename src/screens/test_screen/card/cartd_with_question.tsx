@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -45,18 +45,58 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
     onPick(1, tapped);
   };
 
-  const _textHeight = (event: LayoutChangeEvent) => {
+  const _textHeight = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) setTextHeight(height);
-  };
+  }, []);
 
   const id = `card-${number}`;
+  // Built once per text: a pick re-renders the card's two marks, not its texts and badge.
+  const firstText = useMemo(
+    () => (
+      <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
+        {firstStatement}
+      </Text>
+    ),
+    [id, firstStatement, _textHeight],
+  );
+  const orText = t('test_or');
+  const divider = useMemo(
+    () => (
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text testID={`${id}-or`} style={styles.or}>
+          {orText}
+        </Text>
+        <View style={styles.line} />
+      </View>
+    ),
+    [id, orText],
+  );
+  const secondText = useMemo(
+    () => (
+      <Text testID={`${id}-second-text`} style={styles.statement}>
+        {secondStatement}
+      </Text>
+    ),
+    [id, secondStatement],
+  );
+  const badge = useMemo(
+    () => (
+      <NumberBadge
+        testID={`${id}-badge`}
+        number={number}
+        size={BADGE_SIZE}
+        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
+      />
+    ),
+    [id, number, textHeight],
+  );
+
   return (
     <View testID={id} style={styles.card}>
       <View style={styles.row}>
-        <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
-          {firstStatement}
-        </Text>
+        {firstText}
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
@@ -64,17 +104,9 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(true)}
         />
       </View>
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <Text testID={`${id}-or`} style={styles.or}>
-          {t('test_or')}
-        </Text>
-        <View style={styles.line} />
-      </View>
+      {divider}
       <View style={[styles.row, styles.secondRow]}>
-        <Text testID={`${id}-second-text`} style={styles.statement}>
-          {secondStatement}
-        </Text>
+        {secondText}
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
@@ -82,12 +114,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(false)}
         />
       </View>
-      <NumberBadge
-        testID={`${id}-badge`}
-        number={number}
-        size={BADGE_SIZE}
-        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
-      />
+      {badge}
     </View>
   );
 });
