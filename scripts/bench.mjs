@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { exportAndroid, exportBytes } from './bench/export_android.mjs';
+import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
 import {
   THROTTLE,
   measureBaselinePicks,
@@ -125,7 +126,7 @@ async function signOutByStorage(page) {
 }
 
 /** Tap on "sign in" until the start screen shows the next page; long tasks in between. */
-async function measureSignIn(browser, url) {
+async function measureSignIn(browser, url, { snapshot = false } = {}) {
   const { context, page } = await newPhonePage(browser, ['description-screen']);
   await page.goto(url);
   const user = newUser();
@@ -139,6 +140,7 @@ async function measureSignIn(browser, url) {
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
+  const heap = snapshot ? await heapByConstructor(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
   const during = record.longTasks.filter((t) => t.start >= tap.at);
@@ -147,6 +149,7 @@ async function measureSignIn(browser, url) {
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
     heapPeak: record.heapPeak,
+    heap,
   };
 }
 
@@ -221,8 +224,13 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
   }
   const signIns = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    signIns.push(await measureSignIn(browser, appServer.url));
+    signIns.push(await measureSignIn(browser, appServer.url, { snapshot: i === 0 }));
   }
+  let baseHeapSnapshot;
+  await measure(browser, baseServer.url, ['baseline-first'], async (page) => {
+    await waitPainted(page, 'baseline-first');
+    baseHeapSnapshot = await heapByConstructor(page);
+  });
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
     newPhonePage(b, []),
   );
@@ -301,6 +309,9 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       aim: '<= 1.30',
     },
   });
+
+  console.log('\nJS heap after sign-in by constructor, after a collection (top 15 of the app)');
+  console.table(heapTable(signIns[0].heap, baseHeapSnapshot));
 
   console.log('\nExports, every file (fonts and images too) but source maps');
   console.table({
