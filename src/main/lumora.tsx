@@ -1,10 +1,8 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
+// One entry point per weight: the package's root would ship all eighteen font files.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -12,8 +10,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -24,7 +23,6 @@ import {
 } from 'react-native-safe-area-context';
 
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
-import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme, Colors } from '../global/style/app_theme';
 import type { RootStackParamList } from '../global/elements/route/route_params';
 import { AppNavigator } from './app_navigator';
@@ -32,6 +30,17 @@ import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';
 
 const appTheme = AppTheme.light();
+
+// Spelled out here so that the bundler folds it: a production build made with a real project
+// never runs on the Auth emulator (configFrom refuses its hosts), so it leaves the development
+// sign-in sheet out.
+const DevSignInHost: ComponentType | null =
+  process.env.NODE_ENV !== 'production' ||
+  !process.env.EXPO_PUBLIC_FIREBASE_API_KEY ||
+  !process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require in a folded branch is dropped
+      require('../global/elements/sheet/dev_sign_in_sheet').DevSignInHost
+    : null;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -93,7 +102,7 @@ export function Lumora() {
             <AppNavigator />
           </NavigationContainer>
         </DialogCovered>
-        <DevSignInHost />
+        {DevSignInHost ? <DevSignInHost /> : null}
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

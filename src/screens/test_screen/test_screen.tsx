@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,8 +11,9 @@ import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
+import { CartdWithQuestion } from './card/cartd_with_question';
 import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
+import { createPickTally, usePickedCount, type PickTally } from './tally/pick_tally';
 
 /** 10 points for every picked statement that is one of the right ones. */
 export function scoreOf(pickedAnswers: readonly string[], rightAnswers: readonly string[]): number {
@@ -24,61 +25,66 @@ export function TestScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const [{ rightAnswers, questions }] = useState(() => _initQuestionsLists((key) => t(key)));
-  const questionCount = QUESTION_COUNT;
-  const [pickedCount, setPickedCount] = useState(0);
-  // A ref, so the cards' onPick can stay one function for the screen's whole life.
-  const pickedAnswers = useRef<string[]>([]);
-  const resultEnabled = pickedCount === questionCount;
+  const [tally] = useState(createPickTally);
 
-  const _updatePickedAnswers = useCallback((change: PickChange, text: string) => {
-    const answers = pickedAnswers.current;
-    if (change === 1) {
-      answers.push(text);
-    } else {
-      const index = answers.indexOf(text);
-      if (index >= 0) answers.splice(index, 1);
-    }
-    setPickedCount((count) => count + change);
-  }, []);
-
-  const showResult = () => {
+  const showResult = useCallback(() => {
     IOSRoute.push(navigation, 'ResultScreen', {
-      score: scoreOf(pickedAnswers.current, rightAnswers),
+      score: scoreOf(tally.pickedAnswers(), rightAnswers),
     });
-  };
+  }, [navigation, tally, rightAnswers]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  // Keyed by position, so every card keeps its pick when the screen rebuilds.
-  const cards = Array.from({ length: questionCount }, (_, i) => (
+  // Keyed by position, so every card keeps its pick; the screen itself does not re-render on
+  // a pick, only the card, the counter and the result button do.
+  const cards = Array.from({ length: QUESTION_COUNT }, (_, i) => (
     <CartdWithQuestion
       key={i}
       number={i + 1}
       firstStatement={questions[2 * i]}
       secondStatement={questions[2 * i + 1]}
-      onPick={_updatePickedAnswers}
+      onPick={tally._updatePickedAnswers}
     />
   ));
 
   return (
     <View testID="test-screen" style={Layout.fill}>
-      <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
+      <SettingsScaffold title=" " onBack={goBack}>
         <PanelScroll contentStyle={styles.column}>
           <TitleRow title={t('test_test')} style={styles.header}>
-            <AppText preset="footnote" weight={500} color="primary" testID="test-progress">
-              {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${questionCount}`}
-            </AppText>
+            <PickCounter tally={tally} />
           </TitleRow>
           {cards}
           <View style={styles.footer}>
-            <ActionButton
-              testID="test-result"
-              active={resultEnabled}
-              title={t('test_get_result')}
-              onTap={showResult}
-            />
+            <ResultButton tally={tally} onTap={showResult} />
           </View>
         </PanelScroll>
       </SettingsScaffold>
     </View>
+  );
+}
+
+/** "test_answers n test_of 10". */
+function PickCounter({ tally }: { tally: PickTally }) {
+  const { t } = useTranslation();
+  const pickedCount = usePickedCount(tally);
+  return (
+    <AppText preset="footnote" weight={500} color="primary" testID="test-progress">
+      {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${QUESTION_COUNT}`}
+    </AppText>
+  );
+}
+
+/** Active exactly while every card holds a pick. */
+function ResultButton({ tally, onTap }: { tally: PickTally; onTap: () => void }) {
+  const { t } = useTranslation();
+  const resultEnabled = usePickedCount(tally) === QUESTION_COUNT;
+  return (
+    <ActionButton
+      testID="test-result"
+      active={resultEnabled}
+      title={t('test_get_result')}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -47,24 +47,69 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
     onPick(1, tapped);
   };
 
-  const _textHeight = (event: LayoutChangeEvent) => {
+  const _textHeight = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) setTextHeight(height);
-  };
+  }, []);
 
   const id = `card-${number}`;
+  // Built once per text: a pick re-renders the card's two marks, not its texts and badge.
+  const firstText = useMemo(
+    () => (
+      <AppText
+        preset="callout"
+        {...statementText}
+        testID={`${id}-first-text`}
+        style={styles.statement}
+        onLayout={_textHeight}
+      >
+        {firstStatement}
+      </AppText>
+    ),
+    [id, firstStatement, _textHeight],
+  );
+  const orText = t('test_or');
+  const divider = useMemo(
+    () => (
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <AppText preset="caption" testID={`${id}-or`} style={styles.or}>
+          {orText}
+        </AppText>
+        <View style={styles.line} />
+      </View>
+    ),
+    [id, orText],
+  );
+  const secondText = useMemo(
+    () => (
+      <AppText
+        preset="callout"
+        {...statementText}
+        testID={`${id}-second-text`}
+        style={styles.statement}
+      >
+        {secondStatement}
+      </AppText>
+    ),
+    [id, secondStatement],
+  );
+  const badge = useMemo(
+    () => (
+      <NumberBadge
+        testID={`${id}-badge`}
+        number={number}
+        size={BADGE_SIZE}
+        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
+      />
+    ),
+    [id, number, textHeight],
+  );
+
   return (
     <View testID={id} style={styles.card}>
       <View style={styles.row}>
-        <AppText
-          preset="callout"
-          {...statementText}
-          testID={`${id}-first-text`}
-          style={styles.statement}
-          onLayout={_textHeight}
-        >
-          {firstStatement}
-        </AppText>
+        {firstText}
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
@@ -72,22 +117,9 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(true)}
         />
       </View>
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <AppText preset="caption" testID={`${id}-or`} style={styles.or}>
-          {t('test_or')}
-        </AppText>
-        <View style={styles.line} />
-      </View>
+      {divider}
       <View style={[styles.row, styles.secondRow]}>
-        <AppText
-          preset="callout"
-          {...statementText}
-          testID={`${id}-second-text`}
-          style={styles.statement}
-        >
-          {secondStatement}
-        </AppText>
+        {secondText}
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
@@ -95,12 +127,7 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(false)}
         />
       </View>
-      <NumberBadge
-        testID={`${id}-badge`}
-        number={number}
-        size={BADGE_SIZE}
-        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
-      />
+      {badge}
     </View>
   );
 });
