@@ -90,11 +90,11 @@ export function ownerOnlyRules(): string {
   return rules.replace(FORMAT_CHECK, '$1        return true;$2');
 }
 
-/** Puts `rules` (the repo's own when not given) in force on the emulator. */
+/** Puts `rules` (the repo's own when not given) in force for this worker's project. */
 export async function loadFirestoreRules(rules?: string): Promise<void> {
   const content = rules ?? readFileSync(RULES_FILE, 'utf8');
   const response = await fetch(
-    `http://${firestoreEmulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}:securityRules`,
+    `http://${firestoreEmulatorHost()}/emulator/v1/projects/${firestoreProjectId()}:securityRules`,
     {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },

@@ -3,10 +3,13 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 
-import { DEMO_PROJECT_ID } from '@/platform/config';
 import { createFirestoreStore } from '@/platform/documents/firestore_store';
 import { describeAccessRules } from '@/testing/access_rule_table';
-import { firestoreEmulatorHost, provideXhr } from '@/testing/firestore_emulator';
+import {
+  firestoreEmulatorHost,
+  firestoreProjectId,
+  provideXhr,
+} from '@/testing/firestore_emulator';
 
 // The repo's rules, loaded by the rules test library into the emulator's own rules engine,
 // and exercised through the app's adapter.
@@ -18,7 +21,7 @@ beforeAll(async () => {
   provideXhr();
   firestoreEmulatorHost();
   env = await initializeTestEnvironment({
-    projectId: DEMO_PROJECT_ID,
+    projectId: firestoreProjectId(),
     firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
   });
 });
@@ -33,7 +36,7 @@ describeAccessRules('firestore.rules', {
     // The library's own contexts hand out compat instances, which do not load under Jest
     // here; a modular client with the same kind of mock token stands in for them.
     const app = initializeApp(
-      { projectId: DEMO_PROJECT_ID, apiKey: 'demo-key' },
+      { projectId: firestoreProjectId(), apiKey: 'demo-key' },
       `rules-${apps.length}`,
     );
     apps.push(app);

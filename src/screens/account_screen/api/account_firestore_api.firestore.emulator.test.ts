@@ -7,6 +7,7 @@ import { installTestServices } from '@/testing/fake_services';
 import {
   createEmulatorAccount,
   firestoreEmulatorHost,
+  firestoreProjectId,
   openEmulatorClient,
   provideXhr,
   TEST_PASSWORD,
@@ -25,7 +26,7 @@ describe('AccountFirestoreAPI on the Firestore emulator', () => {
     provideXhr();
     const email = uniqueEmail('account.firestore');
     const uid = await createEmulatorAccount(email);
-    const { auth, app, dispose } = emulatorAuth();
+    const { auth, app, dispose } = emulatorAuth(firestoreProjectId());
     closing.push(dispose);
     await auth.signInWithEmail(email, TEST_PASSWORD);
     installServices({

@@ -69,7 +69,9 @@ describe('the support function over plain HTTP, with Firestore', () => {
   beforeEach(async () => {
     before = (await peerMessages()).length;
   });
-  const arrived = async () => (await peerMessages()).slice(before);
+  // Other workers send through the same peer at the same time: only this caller's mail counts.
+  const arrived = async (address: string) =>
+    (await peerMessages()).slice(before).filter((m) => m.text.includes(`Email: ${address}`));
 
   it('delivers at most three of twenty calls made at once by one caller', async () => {
     const caller = await newCaller();
@@ -79,8 +81,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
 
     expect(results.filter((r) => r === 'sent')).toHaveLength(3);
     expect(results.filter((r) => r !== 'sent').every((r) => r === 'RESOURCE_EXHAUSTED')).toBe(true);
-    const mine = (await arrived()).filter((m) => m.text.includes(caller.email as string));
-    expect(mine).toHaveLength(3);
+    expect(await arrived(caller.email!)).toHaveLength(3);
     // Twenty transactions on one document queue up on the emulator: a bound, not a measurement.
   }, 90_000);
 
@@ -92,7 +93,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
       callSupport(caller, { ...message(), email: 'ceo@example.com', displayName: 'The CEO' }),
     ).resolves.toBe('sent');
 
-    const [mail] = await arrived();
+    const [mail] = await arrived(caller.email!);
     expect(mail.text).toBe(
       `<p>Personal Information: </p><br>Name: Bob &lt;b&gt;<br>Email: ${caller.email}` +
         '<br><br>Hello from a plain call ',
@@ -101,12 +102,13 @@ describe('the support function over plain HTTP, with Firestore', () => {
 
   it("takes the profile's address, marked not verified, when the token carries none", async () => {
     const caller = await newCaller(false);
-    await writeProfile(caller.uid, { displayName: 'tom', email: 'tom@example.com' });
+    const address = `tom.${caller.uid}@example.com`;
+    await writeProfile(caller.uid, { displayName: 'tom', email: address });
 
     await expect(callSupport(caller, message())).resolves.toBe('sent');
 
-    const [mail] = await arrived();
-    expect(mail.text).toContain('<br>Email: tom@example.com (not verified)<br><br>');
+    const [mail] = await arrived(address);
+    expect(mail.text).toContain(`<br>Email: ${address} (not verified)<br><br>`);
   });
 
   it('answers a repeat of a delivered message id as sent, without a second e-mail', async () => {
@@ -116,7 +118,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     await expect(callSupport(caller, once)).resolves.toBe('sent');
     await expect(callSupport(caller, once)).resolves.toBe('sent');
 
-    expect(await arrived()).toHaveLength(1);
+    expect(await arrived(caller.email!)).toHaveLength(1);
   });
 
   it('refuses a stored name longer than the name fields take, and sends nothing', async () => {
@@ -124,7 +126,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     await writeProfile(caller.uid, { displayName: 'n'.repeat(DISPLAY_NAME_MAX_LENGTH + 1) });
 
     await expect(callSupport(caller, message())).resolves.toBe('INVALID_ARGUMENT');
-    expect(await arrived()).toEqual([]);
+    expect(await arrived(caller.email!)).toEqual([]);
   });
 
   it('keeps its counters and ids where the caller can neither read nor write them', async () => {

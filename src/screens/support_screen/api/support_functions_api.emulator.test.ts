@@ -36,7 +36,9 @@ describe('the support function on the Functions and Auth emulators', () => {
     before = (await peerMessages()).length;
   });
   afterEach(() => dispose());
-  const newMessages = async () => (await peerMessages()).slice(before);
+  // Other workers send through the same peer at the same time: only mail with `needle` counts.
+  const newMessages = async (needle: string) =>
+    (await peerMessages()).slice(before).filter((m) => m.text.includes(needle));
 
   it('refuses a caller who is not signed in, and nothing is sent', async () => {
     ({ dispose } = installEmulatorServices());
@@ -44,7 +46,7 @@ describe('the support function on the Functions and Auth emulators', () => {
     await expect(
       SupportFunctionsAPI.sendSupport('Hello from nobody', newSupportMessageId()),
     ).rejects.toMatchObject({ code: 'functions/unauthenticated' });
-    expect(await newMessages()).toEqual([]);
+    expect(await newMessages('Hello from nobody')).toEqual([]);
   });
 
   it("delivers a signed-in caller's message to the peer", async () => {
@@ -57,7 +59,7 @@ describe('the support function on the Functions and Auth emulators', () => {
       SupportFunctionsAPI.sendSupport('Привет & hello from the emulator', newSupportMessageId()),
     ).resolves.toBe(true);
 
-    const [message, ...more] = await newMessages();
+    const [message, ...more] = await newMessages(`Email: ${email}`);
     expect(more).toEqual([]);
     expect(message).toMatchObject({ from: 'app@lumora.test', to: ['support@lumora.test'] });
     // The address is the signed-in account's; this account has no name.
@@ -69,14 +71,15 @@ describe('the support function on the Functions and Auth emulators', () => {
   it('refuses a message too short to send, before the delivery service is asked', async () => {
     const emulator = installEmulatorServices();
     dispose = emulator.dispose;
-    await emulator.auth.createAccount(uniqueEmail('support'), 'secret1');
+    const email = uniqueEmail('support');
+    await emulator.auth.createAccount(email, 'secret1');
 
     await expect(
       SupportFunctionsAPI.sendSupport('short', newSupportMessageId()),
     ).rejects.toMatchObject({
       code: 'functions/invalid-argument',
     });
-    expect(await newMessages()).toEqual([]);
+    expect(await newMessages(`Email: ${email}`)).toEqual([]);
   });
 });
 
