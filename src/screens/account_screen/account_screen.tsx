@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { failureKey, type FailureKeys } from '@/global/api/failure_keys';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -20,29 +21,23 @@ import { PasswordTextField } from '@/global/elements/text_field/password_text_fi
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { canEditInfo, emailChanged, hasChanges } from './account_rules';
-import {
-  AccountDeleteError,
-  AccountFirestoreAPI,
-  AccountSaveError,
-  type DeleteFailure,
-  type SaveFailure,
-} from './api/account_firestore_api';
+import { AccountFirestoreAPI, AccountSaveError, type SaveStep } from './api/account_firestore_api';
 import { DeleteAccountButton } from './view/delete_account_button';
 
 type Props = StackScreenProps<RootStackParamList, 'AccountScreen'>;
 
-const saveFailureKeys: Record<SaveFailure, TranslationKey> = {
+const saveFailureKeys: Record<SaveStep, TranslationKey> = {
   email: 'account_email_change_error',
   password: 'account_password_change_error',
   'password-after-email': 'account_password_change_after_email_error',
   document: 'account_save_error',
 };
 
-const deleteFailureKeys: Record<DeleteFailure, TranslationKey> = {
+const deleteFailureKeys: FailureKeys = {
   'recent-login': 'account_delete_recent_login_error',
-  other: 'account_delete_error',
+  unknown: 'account_delete_error',
 };
 
 /** Edits the name, the e-mail address and the password of the record it was opened with. */
@@ -116,9 +111,9 @@ export function AccountScreen({ navigation, route }: Props) {
       const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
       await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
     } catch (e) {
-      debugLog(errorText(e), 'USER DATA UPDATE ERROR');
+      debugError(e, 'USER DATA UPDATE ERROR');
       if (!shown.current) return;
-      return _stop(saveFailureKeys[e instanceof AccountSaveError ? e.failure : 'document']);
+      return _stop(saveFailureKeys[e instanceof AccountSaveError ? e.step : 'document']);
     }
     if (!shown.current) return;
     // Also on a retry after a failed first attempt: the account changes its address later.
@@ -132,7 +127,7 @@ export function AccountScreen({ navigation, route }: Props) {
       await FirebaseAPI.signOut();
       leave(() => navigation.popToTop());
     } catch (e) {
-      debugLog(errorText(e), 'SIGN OUT');
+      debugError(e, 'SIGN OUT');
       leave(() => navigation.goBack());
     }
   };
@@ -145,7 +140,7 @@ export function AccountScreen({ navigation, route }: Props) {
       await AccountFirestoreAPI.deleteAccount(user);
     } catch (e) {
       if (!shown.current) return;
-      return _stop(deleteFailureKeys[e instanceof AccountDeleteError ? e.failure : 'other']);
+      return _stop(failureKey(deleteFailureKeys, e));
     }
     if (shown.current) leave(() => navigation.popToTop());
   };

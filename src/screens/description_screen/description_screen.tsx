@@ -11,7 +11,7 @@ import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 /** The self-test introduction; a user who has passed it before may skip it. */
@@ -31,7 +31,7 @@ export function DescriptionScreen() {
         setButtonActive(passed === true);
       } catch (e) {
         // No skip link, no message: the test itself stays available.
-        debugLog(errorText(e), 'TEST');
+        debugError(e, 'TEST');
       }
     };
     void fetchButtonActive();

@@ -17,7 +17,7 @@ import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_not
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
 import { HomeLoadProblem } from './view/home_load_problem';
@@ -56,7 +56,7 @@ export function HomeScreen() {
       reader.startSubscription();
     } catch (e) {
       // Nobody signed in: the start screen is about to show sign-in instead.
-      debugLog(errorText(e), 'SUBSCRIPTION');
+      debugError(e, 'SUBSCRIPTION');
     }
   }, [reader]);
 
@@ -70,7 +70,7 @@ export function HomeScreen() {
       // The start screen shows sign-in once the account has left.
       await FirebaseAPI.signOut();
     } catch (e) {
-      debugLog(errorText(e), 'SIGN OUT');
+      debugError(e, 'SIGN OUT');
       if (shown.current) loading(false);
     }
   };
@@ -117,7 +117,7 @@ export function HomeScreen() {
                   onTap={() => {
                     // Nobody waits: a failed write leaves the field empty for the next tap.
                     _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
-                      debugLog(errorText(e), 'HOME'),
+                      debugError(e, 'HOME'),
                     );
                   }}
                 />

@@ -15,7 +15,7 @@ import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultScreen'>;
@@ -34,7 +34,7 @@ export function ResultScreen({ navigation, route }: Props) {
     if (saved.current) return;
     saved.current = true;
     // Not awaited, and a failure leaves the flag as it was.
-    TestFireApi.saveTestPassed().catch((e: unknown) => debugLog(errorText(e), 'RESULT'));
+    TestFireApi.saveTestPassed().catch((e: unknown) => debugError(e, 'RESULT'));
   }, []);
 
   useEffect(

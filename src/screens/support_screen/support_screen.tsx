@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { failureOf, type FailureKind } from '@/global/api/failure';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { FEEDBACK_MIN_LENGTH } from '@/global/api/feedback_length';
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -18,14 +19,9 @@ import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { DocumentError } from '@/platform/documents/document_store';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { SupportFirestoreAPI } from './api/support_firestore_api';
-import {
-  SupportFunctionsAPI,
-  supportRefusalOf,
-  type SupportRefusal,
-} from './api/support_functions_api';
+import { SupportFunctionsAPI } from './api/support_functions_api';
 import { newSupportMessageId } from './api/support_message_id';
 import { FeedbackTextField } from './view/feedback_text_field';
 
@@ -34,11 +30,6 @@ type Props = StackScreenProps<RootStackParamList, 'SupportScreen'>;
 const TAG = 'SUPPORT';
 /** How long the thank-you page covers the form before the form is reset beneath it. */
 export const SUCCESS_SETTLE_MS = 1000;
-
-/** The store gave up waiting, but keeps the write and sends it when it can. */
-const isUnconfirmedWrite = (error: unknown) =>
-  error instanceof DocumentError &&
-  (error.code === 'deadline-exceeded' || error.code === 'unavailable');
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,7 +47,7 @@ export function SupportScreen({ navigation }: Props) {
 
   /** The overlay comes down and the text stays, so that the message can be sent again. */
   const notSent = (error?: unknown) => {
-    if (error !== undefined) debugLog(errorText(error), TAG);
+    if (error !== undefined) debugError(error, TAG);
     loading(false);
     DialogMessage.showInfoDialog(t('support_error_3'));
   };
@@ -68,7 +59,7 @@ export function SupportScreen({ navigation }: Props) {
   };
 
   const giveBackSlot = () =>
-    SupportFirestoreAPI.giveBackSlot().catch((error: unknown) => debugLog(errorText(error), TAG));
+    SupportFirestoreAPI.giveBackSlot().catch((error: unknown) => debugError(error, TAG));
 
   /** The same text, waiting to be sent again, keeps its id: the function delivers an id once. */
   const messageIdFor = (text: string) => {
@@ -92,7 +83,8 @@ export function SupportScreen({ navigation }: Props) {
       allowed = await SupportFirestoreAPI.canSendFeedback(record.support);
     } catch (error) {
       // A count that timed out stays queued and is applied once the connection returns.
-      if (isUnconfirmedWrite(error)) giveBackSlot();
+      // The store gave up waiting, but keeps the write and sends it when it can.
+      if (failureOf(error) === 'offline') giveBackSlot();
       notSent(error);
       return;
     }
@@ -101,18 +93,18 @@ export function SupportScreen({ navigation }: Props) {
       return;
     }
     let sent = false;
-    let refusal: SupportRefusal | null = null;
+    let refusal: FailureKind = 'unknown';
     try {
       sent = await SupportFunctionsAPI.sendSupport(text, messageId);
     } catch (error) {
-      debugLog(errorText(error), TAG);
-      refusal = supportRefusalOf(error);
+      debugError(error, TAG);
+      refusal = failureOf(error);
     }
     if (!sent) {
       giveBackSlot();
       if (!shown.current) return;
       if (refusal === 'limit') limitReached();
-      else if (refusal === 'unusable') {
+      else if (refusal === 'invalid-input') {
         loading(false);
         DialogMessage.showInfoDialog(t('support_error_4', { max: DISPLAY_NAME_MAX_LENGTH }));
       } else notSent();
