@@ -18,6 +18,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { NavigatorBoundary } from '../global/elements/boundary/navigator_boundary';
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
 import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
 import { AppTheme, Colors } from '../global/style/app_theme';
@@ -78,7 +79,9 @@ export function Lumora() {
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'Lumora' }}
           >
-            <AppNavigator />
+            <NavigatorBoundary>
+              <AppNavigator />
+            </NavigatorBoundary>
           </NavigationContainer>
         </DialogCovered>
         <DevSignInHost />
