@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import { useAppNavigation } from '@/global/elements/route/route_params';
@@ -19,12 +20,7 @@ export function DescriptionScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const [buttonActive, setButtonActive] = useState(false);
-  const fetched = useRef(false);
-
-  useEffect(() => {
-    // Once per instance, also under StrictMode's second effect run.
-    if (fetched.current) return;
-    fetched.current = true;
+  useOnce(() => {
     const fetchButtonActive = async () => {
       try {
         const passed = await TestFireApi.getTestPassed();
@@ -35,7 +31,7 @@ export function DescriptionScreen() {
       }
     };
     void fetchButtonActive();
-  }, []);
+  });
 
   return (
     <View testID="description-screen" style={Layout.fill}>

@@ -1,20 +1,21 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
-import { useLoading } from '@/global/elements/spin/use_loading';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
 import type { UserNotifier } from '@/global/provider/user_notifier';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';
+import { wait } from '@/global/timing/wait';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
 import { debugError } from '@/platform/log/debug_log';
@@ -23,8 +24,6 @@ import { useRecordWait } from './use_record_wait';
 import { HomeLoadProblem } from './view/home_load_problem';
 
 export const FIRST_LAUNCH_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The help button's action: none until the first visit to the questions is recorded. */
 function _onAction(notifier: UserNotifier, navigation: AppNavigation): (() => void) | undefined {
@@ -37,7 +36,7 @@ function _onAction(notifier: UserNotifier, navigation: AppNavigation): (() => vo
 async function _updateFirstLaunch(notifier: UserNotifier, navigation: AppNavigation) {
   IOSRoute.push(navigation, 'QuestionsScreen');
   if (!notifier.user || notifier.user.firstLaunch !== null) return;
-  await delay(FIRST_LAUNCH_DELAY_MS);
+  await wait(FIRST_LAUNCH_DELAY_MS);
   await HomeFirestoreAPI.updateFirstLaunch();
 }
 
@@ -46,34 +45,30 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const reader = useUserNotifierRead();
-  const started = useRef(false);
-
-  useEffect(() => {
-    // One subscription per screen instance: StrictMode runs effects twice, the ref survives.
-    if (started.current) return;
-    started.current = true;
+  // One subscription per screen instance.
+  useOnce(() => {
     try {
       reader.startSubscription();
     } catch (e) {
       // Nobody signed in: the start screen is about to show sign-in instead.
       debugError(e, 'SUBSCRIPTION');
     }
-  }, [reader]);
+  });
 
   const notifier = useUserNotifier();
   const { failed, retry } = useRecordWait(notifier);
-  const { busy, loading, shown } = useLoading();
-
-  const signOut = async () => {
-    loading(true);
-    try {
-      // The start screen shows sign-in once the account has left.
-      await FirebaseAPI.signOut();
-    } catch (e) {
-      debugError(e, 'SIGN OUT');
-      if (shown.current) loading(false);
-    }
-  };
+  const task = useScreenTask();
+  const signOut = () =>
+    task.run(async () => {
+      task.begin();
+      try {
+        // The start screen shows sign-in once the account has left.
+        await FirebaseAPI.signOut();
+      } catch (e) {
+        debugError(e, 'SIGN OUT');
+        task.end();
+      }
+    });
 
   const _buildTitle = (key: TranslationKey) => (
     <AppText preset="pageTitle" style={styles.title}>
@@ -91,7 +86,7 @@ export function HomeScreen() {
 
   return (
     <View testID="home-screen" style={Layout.fill}>
-      <SpinIndicator value={busy || (notifier.user === null && !failed)}>
+      <SpinIndicator value={task.busy || (notifier.user === null && !failed)}>
         <HomeScaffold
           onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
           onHelp={_onAction(notifier, navigation)}
