@@ -87,7 +87,7 @@ export function useSignInFlow() {
     task.begin();
     const outcome = await flow().catch(() => AuthStatus.canceled);
     // No dialog for a cancel or a failure.
-    if (outcome === AuthStatus.authorized || !task.isShown()) return;
+    if (outcome === AuthStatus.authorized) return;
     if (outcome === 'unavailable') task.fail('sign_in_error_2');
     else task.end();
   };

@@ -69,7 +69,6 @@ export function SignUpScreen({ navigation }: Props) {
     task.begin();
     const status = await SignUpAuthAPI.signInWithEmail(record);
     if (status === AuthStatus.canceled) return task.fail('sign_up_error_2');
-    if (!task.isShown()) return;
     // The overlay stays: this screen is replaced.
     await navigate();
   };
