@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
-import { AppText } from '@/global/elements/text/app_text';
+import { ProblemNotice } from '@/global/elements/text/problem_notice';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { debugError } from '@/platform/log/debug_log';
@@ -16,20 +16,19 @@ function RenderProblem({ onRestart }: { onRestart: () => void }) {
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="render-problem" style={[styles.page, { paddingTop: top + Spacing.xxxl }]}>
-      <AppText preset="pageTitleSmall" style={styles.title} role="heading">
-        {t('render_error_title')}
-      </AppText>
-      <AppText preset="paragraph" color="textHeading" style={styles.text}>
-        {t('render_error_text')}
-      </AppText>
+    <ProblemNotice
+      testID="render-problem"
+      title={t('render_error_title')}
+      text={t('render_error_text')}
+      style={[styles.page, { paddingTop: top + Spacing.xxxl }]}
+    >
       <ActionButton
         testID="render-problem-restart"
         active
         title={t('render_error_restart')}
         onTap={onRestart}
       />
-    </View>
+    </ProblemNotice>
   );
 }
 
@@ -63,7 +62,5 @@ export class NavigatorBoundary extends Component<{ children: ReactNode }, State>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.surface, paddingHorizontal: Spacing.xl },
-  title: { textAlign: 'center', marginBottom: Spacing.sm },
-  text: { textAlign: 'center', marginBottom: Spacing.xxl },
+  page: { backgroundColor: Colors.surface },
 });

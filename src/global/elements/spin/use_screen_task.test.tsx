@@ -1,41 +1,18 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost, DialogMessage } from '@/global/elements/message/dialog_message';
 import { DocumentError } from '@/platform/documents/document_store';
-import { useScreenTask, type ScreenTask } from './use_screen_task';
+import { renderHookPage } from '@/testing/render_hook_page';
+import { useScreenTask } from './use_screen_task';
 
-/** A page over a first page; the test drives its task. */
+/** A page over a first page, with the dialogs; the test drives its task. */
 function renderTaskPage() {
-  const Stack = createStackNavigator();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const page = { current: null as ScreenTask | null };
-  function TaskPage() {
-    page.current = useScreenTask();
-    return <Text>{page.current.busy ? 'busy' : 'idle'}</Text>;
-  }
-  render(
-    <>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: 1, routes: [{ name: 'First' }, { name: 'Task' }] }}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="First" component={() => <Text>first page</Text>} />
-          <Stack.Screen name="Task" component={TaskPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
+  const { value, ...rest } = renderHookPage(
+    useScreenTask,
+    (task) => (task.busy ? 'busy' : 'idle'),
+    <DialogHost />,
   );
-  const top = () => navigation.getCurrentRoute()?.name;
-  return { navigation, task: () => page.current as ScreenTask, top };
+  return { task: value, ...rest };
 }
 
 /** A promise the test settles. */
@@ -140,7 +117,7 @@ describe('useScreenTask', () => {
     const { navigation, task, top } = renderTaskPage();
     act(() => task().begin());
     act(() => navigation.goBack());
-    expect(top()).toBe('Task');
+    expect(top()).toBe('Page');
 
     act(() => task().end());
     act(() => navigation.goBack());
