@@ -22,6 +22,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { NavigatorBoundary } from '../global/elements/boundary/navigator_boundary';
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
 import { AppTheme, Colors } from '../global/style/app_theme';
 import type { RootStackParamList } from '../global/elements/route/route_params';
@@ -99,7 +100,9 @@ export function Lumora() {
             linking={appLinking}
             documentTitle={{ enabled: false }}
           >
-            <AppNavigator />
+            <NavigatorBoundary>
+              <AppNavigator />
+            </NavigatorBoundary>
           </NavigationContainer>
         </DialogCovered>
         {DevSignInHost ? <DevSignInHost /> : null}

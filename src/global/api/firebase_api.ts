@@ -1,7 +1,7 @@
-import type { AuthAccount } from '@/platform/auth/auth_port';
-import type { CollectionRef, Unsubscribe } from '@/platform/documents/document_store';
+import { NotSignedInError, type AuthAccount } from '@/platform/auth/auth_port';
+import type { CollectionRef, DocumentRef, Unsubscribe } from '@/platform/documents/document_store';
 import { isIOS } from '@/platform/device/platform_info';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 
 const FIRST_LAUNCH_KEY = 'first_launch';
@@ -14,6 +14,13 @@ export class FirebaseAPI {
 
   static get currentUser(): AuthAccount | null {
     return services().auth.currentUser();
+  }
+
+  /** `users/<uid>` of the signed-in account; fails with NotSignedInError without one. */
+  static signedInDoc(): DocumentRef {
+    const account = FirebaseAPI.currentUser;
+    if (!account) throw new NotSignedInError();
+    return FirebaseAPI.usersRef.doc(account.uid);
   }
 
   /** Reports the signed-in account now and after every sign-in, sign-out and profile change. */
@@ -33,7 +40,7 @@ export class FirebaseAPI {
     await auth.signOut();
     // The device's copy of the profile (password hash included) goes before anyone else
     // signs in. The account is signed out by now, so a failure here is only logged.
-    await documents.clearLocalCache?.().catch((e: unknown) => debugLog(errorText(e), 'SIGN OUT'));
+    await documents.clearLocalCache?.().catch((e: unknown) => debugError(e, 'SIGN OUT'));
   }
 
   /** iOS keeps auth sessions across reinstalls; the first start after install signs out. */

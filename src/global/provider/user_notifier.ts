@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '@/platform/documents/document_store';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError, debugLog } from '@/platform/log/debug_log';
 import { FirebaseAPI } from '../api/firebase_api';
 import { EMAIL_PROVIDER_ID, UserBuilder } from '../model/user/user_builder';
 
@@ -77,7 +77,7 @@ export class UserNotifier {
           try {
             user = UserBuilder.fromMap(data);
           } catch (e) {
-            debugLog(errorText(e), 'USER BUILDER');
+            debugError(e, 'USER BUILDER');
             return;
           }
           const authEmail = FirebaseAPI.currentUser?.email ?? null;
@@ -90,7 +90,7 @@ export class UserNotifier {
           this.notify();
         },
         (e) => {
-          debugLog(errorText(e), 'SUBSCRIPTION');
+          debugError(e, 'SUBSCRIPTION');
           live.failed = true;
         },
       ),

@@ -48,3 +48,12 @@ export interface AuthPort {
   deleteCurrentAccount(): Promise<void>;
   signOut(): Promise<void>;
 }
+
+/** An operation that needs a signed-in account found none; told apart by its code. */
+export class NotSignedInError extends Error {
+  readonly code = 'unauthenticated';
+  constructor() {
+    super('Nobody is signed in');
+    this.name = 'NotSignedInError';
+  }
+}

@@ -21,7 +21,12 @@ import {
   type User,
 } from 'firebase/auth';
 
-import type { AuthAccount, AuthPort, ProviderCredential } from '../auth/auth_port';
+import {
+  NotSignedInError,
+  type AuthAccount,
+  type AuthPort,
+  type ProviderCredential,
+} from '../auth/auth_port';
 
 export interface FirebaseAuthOptions {
   persistence: Persistence;
@@ -107,7 +112,7 @@ export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOption
   const announceProfileChange = () => profileListeners.forEach((listener) => listener());
 
   const signedIn = (): User => {
-    if (!auth.currentUser) throw new Error('Nobody is signed in');
+    if (!auth.currentUser) throw new NotSignedInError();
     return auth.currentUser;
   };
 

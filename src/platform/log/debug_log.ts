@@ -17,3 +17,8 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** Logs a failure by its text only, which never carries the inputs of the call that failed. */
+export function debugError(error: unknown, tag: string): void {
+  debugLog(errorText(error), tag);
+}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import { useAppNavigation } from '@/global/elements/route/route_params';
@@ -11,7 +12,7 @@ import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 /** The self-test introduction; a user who has passed it before may skip it. */
@@ -19,23 +20,18 @@ export function DescriptionScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const [buttonActive, setButtonActive] = useState(false);
-  const fetched = useRef(false);
-
-  useEffect(() => {
-    // Once per instance, also under StrictMode's second effect run.
-    if (fetched.current) return;
-    fetched.current = true;
+  useOnce(() => {
     const fetchButtonActive = async () => {
       try {
         const passed = await TestFireApi.getTestPassed();
         setButtonActive(passed === true);
       } catch (e) {
         // No skip link, no message: the test itself stays available.
-        debugLog(errorText(e), 'TEST');
+        debugError(e, 'TEST');
       }
     };
     void fetchButtonActive();
-  }, []);
+  });
 
   return (
     <View testID="description-screen" style={Layout.fill}>

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
@@ -10,22 +10,21 @@ import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
 import { pageTitle, sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
-import { useLoading } from '@/global/elements/spin/use_loading';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
 import type { UserNotifier } from '@/global/provider/user_notifier';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';
+import { wait } from '@/global/timing/wait';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
 import { HomeLoadProblem } from './view/home_load_problem';
 
 export const FIRST_LAUNCH_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The help button's action: none until the first visit to the questions is recorded. */
 function _onAction(notifier: UserNotifier, navigation: AppNavigation): (() => void) | undefined {
@@ -38,7 +37,7 @@ function _onAction(notifier: UserNotifier, navigation: AppNavigation): (() => vo
 async function _updateFirstLaunch(notifier: UserNotifier, navigation: AppNavigation) {
   IOSRoute.push(navigation, 'QuestionsScreen');
   if (!notifier.user || notifier.user.firstLaunch !== null) return;
-  await delay(FIRST_LAUNCH_DELAY_MS);
+  await wait(FIRST_LAUNCH_DELAY_MS);
   await HomeFirestoreAPI.updateFirstLaunch();
 }
 
@@ -47,34 +46,30 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const reader = useUserNotifierRead();
-  const started = useRef(false);
-
-  useEffect(() => {
-    // One subscription per screen instance: StrictMode runs effects twice, the ref survives.
-    if (started.current) return;
-    started.current = true;
+  // One subscription per screen instance.
+  useOnce(() => {
     try {
       reader.startSubscription();
     } catch (e) {
       // Nobody signed in: the start screen is about to show sign-in instead.
-      debugLog(errorText(e), 'SUBSCRIPTION');
+      debugError(e, 'SUBSCRIPTION');
     }
-  }, [reader]);
+  });
 
   const notifier = useUserNotifier();
   const { failed, retry } = useRecordWait(notifier);
-  const { busy, loading, shown } = useLoading();
-
-  const signOut = async () => {
-    loading(true);
-    try {
-      // The start screen shows sign-in once the account has left.
-      await FirebaseAPI.signOut();
-    } catch (e) {
-      debugLog(errorText(e), 'SIGN OUT');
-      if (shown.current) loading(false);
-    }
-  };
+  const task = useScreenTask();
+  const signOut = () =>
+    task.run(async () => {
+      task.begin();
+      try {
+        // The start screen shows sign-in once the account has left.
+        await FirebaseAPI.signOut();
+      } catch (e) {
+        debugError(e, 'SIGN OUT');
+        task.end();
+      }
+    });
 
   // The first title leads the page; the second heads its part.
   const _buildTitle = (key: TranslationKey, first: boolean) => (
@@ -93,7 +88,7 @@ export function HomeScreen() {
 
   return (
     <View testID="home-screen" style={Layout.fill}>
-      <SpinIndicator value={busy || (notifier.user === null && !failed)}>
+      <SpinIndicator value={task.busy || (notifier.user === null && !failed)}>
         <HomeScaffold
           onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
           onHelp={_onAction(notifier, navigation)}
@@ -119,7 +114,7 @@ export function HomeScreen() {
                   onTap={() => {
                     // Nobody waits: a failed write leaves the field empty for the next tap.
                     _updateFirstLaunch(notifier, navigation).catch((e: unknown) =>
-                      debugLog(errorText(e), 'HOME'),
+                      debugError(e, 'HOME'),
                     );
                   }}
                 />

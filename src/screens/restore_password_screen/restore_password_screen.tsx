@@ -8,7 +8,7 @@ import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
-import { useLoading } from '@/global/elements/spin/use_loading';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { debugLog } from '@/platform/log/debug_log';
 import { RestorePasswordFirestoreAPI } from './api/restore_password_firestore_api';
@@ -19,7 +19,7 @@ type Props = StackScreenProps<RootStackParamList, 'ForgotPasswordScreen'>;
 export function ForgotPasswordScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const email = useRef('');
-  const { busy, loading, leave, shown } = useLoading();
+  const task = useScreenTask();
 
   const sendPassword = async () => {
     const address = email.current;
@@ -29,22 +29,19 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     debugLog('Start', 'RESTORE PASSWORD');
-    loading(true);
+    task.begin();
     const sent = await RestorePasswordFirestoreAPI.sendPassword(address);
-    if (!shown.current) return;
-    if (!sent) {
-      loading(false);
-      DialogMessage.showInfoDialog(t('restore_password_error_1'));
-      return;
-    }
+    if (!sent) return task.fail('restore_password_error_1');
     // The overlay stays until OK closes the screen.
-    DialogMessage.showInfoDialog(t('restore_password_success'), () =>
-      leave(() => navigation.goBack()),
-    );
+    if (task.isShown()) {
+      DialogMessage.showInfoDialog(t('restore_password_success'), () =>
+        task.leave(() => navigation.goBack()),
+      );
+    }
   };
 
   return (
-    <AuthPage testID="restore-password-screen" busy={busy} onBack={() => navigation.goBack()}>
+    <AuthPage testID="restore-password-screen" busy={task.busy} onBack={() => navigation.goBack()}>
       <AuthHeader
         compact
         title={t('restore_password_title')}
@@ -57,7 +54,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="restore-send"
         active
         title={t('restore_password_send')}
-        onTap={sendPassword}
+        onTap={() => task.run(sendPassword)}
       />
     </AuthPage>
   );

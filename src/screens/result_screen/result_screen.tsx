@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -16,7 +17,7 @@ import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultScreen'>;
@@ -27,16 +28,13 @@ export function ResultScreen({ navigation, route }: Props) {
   const { top, bottom } = useSafeAreaInsets();
   const { score } = route.params;
   const good = score === 100;
-  const saved = useRef(false);
   // Set before our own retake and continue, which must not be turned into the double pop.
   const leaving = useRef(false);
 
-  useEffect(() => {
-    if (saved.current) return;
-    saved.current = true;
+  useOnce(() => {
     // Not awaited, and a failure leaves the flag as it was.
-    TestFireApi.saveTestPassed().catch((e: unknown) => debugLog(errorText(e), 'RESULT'));
-  }, []);
+    TestFireApi.saveTestPassed().catch((e: unknown) => debugError(e, 'RESULT'));
+  });
 
   useEffect(
     () =>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
@@ -29,37 +30,30 @@ export function SettingsScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
   const user = useUserNotifier().user;
   const [chooserShown, setChooserShown] = useState(false);
-  const signingOut = useRef(false);
+  const task = useScreenTask();
+
+  const signOut = async () => {
+    try {
+      await FirebaseAPI.signOut();
+      // The start screen at the bottom shows sign-in by now.
+      navigation.popToTop();
+    } catch (e) {
+      debugWarn(errorText(e), 'SIGN OUT');
+    }
+  };
 
   const _signOut = () => {
     DialogMessage.showActionDialog(
       t('settings_action_cancel'),
       t('settings_action_continue'),
       t('settings_warning_1'),
-      async () => {
-        if (signingOut.current) return;
-        signingOut.current = true;
-        try {
-          await FirebaseAPI.signOut();
-          // The start screen at the bottom shows sign-in by now.
-          navigation.popToTop();
-        } catch (e) {
-          debugWarn(errorText(e), 'SIGN OUT');
-        } finally {
-          signingOut.current = false;
-        }
-      },
+      () => void task.run(signOut),
     );
   };
 
-  // A page already on its way in takes the focus at once, so a second tap finds it gone.
-  const open = (push: () => void) => () => {
-    if (navigation.isFocused()) push();
-  };
-
-  const openAccount = open(() => {
+  const openAccount = () => {
     if (user) IOSRoute.push(navigation, 'AccountScreen', { user });
-  });
+  };
 
   const languageName = AppLocales.getLocaleName(i18n.language.split('-')[0]);
 
@@ -98,17 +92,17 @@ export function SettingsScreen({ navigation }: Props) {
           <ItemAction
             testID="settings-terms"
             title={t('terms_and_conditions')}
-            onTap={open(() => IOSRoute.push(navigation, 'TermsScreen'))}
+            onTap={() => IOSRoute.push(navigation, 'TermsScreen')}
           />
           <ItemAction
             testID="settings-privacy"
             title={t('privacy_policy')}
-            onTap={open(() => IOSRoute.push(navigation, 'PrivacyScreen'))}
+            onTap={() => IOSRoute.push(navigation, 'PrivacyScreen')}
           />
           <ItemAction
             testID="settings-support"
             title={t('support_header')}
-            onTap={open(() => IOSRoute.push(navigation, 'SupportScreen'))}
+            onTap={() => IOSRoute.push(navigation, 'SupportScreen')}
           />
           <View style={styles.gap} />
           <OutlineActionButton

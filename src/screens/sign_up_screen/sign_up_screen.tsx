@@ -11,7 +11,7 @@ import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
-import { useLoading } from '@/global/elements/spin/use_loading';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
@@ -34,7 +34,7 @@ export function SignUpScreen({ navigation }: Props) {
   const record = useRef(new UserBuilder()).current;
   const repeated = useRef<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const { busy, loading, leave, shown } = useLoading();
+  const task = useScreenTask();
 
   const navigate = async () => {
     let passed: boolean | null = null;
@@ -44,8 +44,7 @@ export function SignUpScreen({ navigation }: Props) {
       // A fresh document has not passed the test, so the introduction is the safe place.
       debugWarn(errorText(e), 'EMAIL SIGN UP');
     }
-    if (!shown.current) return;
-    leave(() =>
+    task.leave(() =>
       IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen'),
     );
   };
@@ -67,20 +66,15 @@ export function SignUpScreen({ navigation }: Props) {
       return;
     }
     debugLog('Start', 'EMAIL SIGN UP');
-    loading(true);
+    task.begin();
     const status = await SignUpAuthAPI.signInWithEmail(record);
-    if (!shown.current) return;
-    if (status === AuthStatus.canceled) {
-      loading(false);
-      DialogMessage.showInfoDialog(t('sign_up_error_2'));
-      return;
-    }
+    if (status === AuthStatus.canceled) return task.fail('sign_up_error_2');
     // The overlay stays: this screen is replaced.
     await navigate();
   };
 
   return (
-    <AuthPage testID="sign-up-screen" busy={busy} onBack={() => navigation.goBack()}>
+    <AuthPage testID="sign-up-screen" busy={task.busy} onBack={() => navigation.goBack()}>
       <AuthHeader title={t('sign_up_title')} subtitle={t('sign_up_subtitle')} />
 
       <AuthFields>
@@ -112,7 +106,7 @@ export function SignUpScreen({ navigation }: Props) {
           testID="sign-up-button"
           active={agreed}
           title={t('sign_up_title')}
-          onTap={signUpWithEmail}
+          onTap={() => task.run(signUpWithEmail)}
         />
       </View>
     </AuthPage>

@@ -1,39 +1,13 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { recordAndroidBack } from '@/testing/android_back';
+import { renderHookPage } from '@/testing/render_hook_page';
 import { useLoading } from './use_loading';
-
-type Loading = ReturnType<typeof useLoading>;
 
 /** A page that waits on the network, over a first page; the test drives its busy flag. */
 function renderBusyPage() {
-  const Stack = createStackNavigator();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const page = { current: null as Loading | null };
-  function BusyPage() {
-    page.current = useLoading();
-    return <Text>busy page</Text>;
-  }
-  render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'First' }, { name: 'Busy' }] }}
-    >
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="First" component={() => <Text>first page</Text>} />
-        <Stack.Screen name="Busy" component={BusyPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  const top = () => navigation.getCurrentRoute()?.name;
-  return { navigation, page: () => page.current as Loading, top };
+  const { value, ...rest } = renderHookPage(useLoading, () => 'busy page');
+  return { page: value, ...rest };
 }
 
 describe('useLoading', () => {
@@ -46,7 +20,7 @@ describe('useLoading', () => {
 
     act(() => navigation.goBack());
     expect(androidBack.press()).toBe(true);
-    expect(top()).toBe('Busy');
+    expect(top()).toBe('Page');
 
     act(() => page().loading(false));
     act(() => navigation.goBack());

@@ -2,7 +2,7 @@ import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 import type { WriteMap } from '@/platform/documents/document_store';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError, debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 import { emailChanged } from '../account_rules';
 
@@ -11,26 +11,16 @@ import { emailChanged } from '../account_rules';
  * 'password-after-email': the password change failed after the confirmation link for the new
  * address had gone out.
  */
-export type SaveFailure = 'email' | 'password' | 'password-after-email' | 'document';
-export type DeleteFailure = 'recent-login' | 'other';
+export type SaveStep = 'email' | 'password' | 'password-after-email' | 'document';
 
+/** Names the failed step; why it failed is the cause's (see `failureOf`). */
 export class AccountSaveError extends Error {
   constructor(
-    readonly failure: SaveFailure,
-    cause: unknown,
+    readonly step: SaveStep,
+    readonly cause: unknown,
   ) {
     super(errorText(cause));
     this.name = 'AccountSaveError';
-  }
-}
-
-export class AccountDeleteError extends Error {
-  constructor(
-    readonly failure: DeleteFailure,
-    cause: unknown,
-  ) {
-    super(errorText(cause));
-    this.name = 'AccountDeleteError';
   }
 }
 
@@ -40,9 +30,7 @@ const changedFieldsText = (changes: WriteMap): string =>
     .map(([field, value]) => `${field}: ${field === 'password' ? '***' : String(value)}`)
     .join(', ');
 
-const RECENT_LOGIN = 'auth/requires-recent-login';
-
-async function step(failure: SaveFailure, run: () => Promise<void>): Promise<void> {
+async function step(failure: SaveStep, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
@@ -90,7 +78,7 @@ export class AccountFirestoreAPI {
     try {
       await services().auth.updatePassword(newPassword);
     } catch (e) {
-      debugLog(errorText(e), 'PASSWORD UPDATE ERROR');
+      debugError(e, 'PASSWORD UPDATE ERROR');
       throw e;
     }
     debugLog('users password updated', 'PASSWORD UPDATED');
@@ -99,6 +87,7 @@ export class AccountFirestoreAPI {
   /**
    * Deletes `users/<uid>` and then the account, which signs it out. The document must go
    * first, while its owner may still delete it; it is put back when the account stays.
+   * Fails with the service's error.
    */
   static async deleteAccount(user: UserBuilder): Promise<void> {
     const ref = FirebaseAPI.usersRef.doc(user.uid ?? '');
@@ -107,23 +96,22 @@ export class AccountFirestoreAPI {
       saved = (await ref.get()).data();
       await ref.delete();
     } catch (e) {
-      debugLog(errorText(e), 'ACCOUNT DELETE ERROR');
-      throw new AccountDeleteError('other', e);
+      debugError(e, 'ACCOUNT DELETE ERROR');
+      throw e;
     }
     try {
       await services().auth.deleteCurrentAccount();
     } catch (e) {
-      debugLog(errorText(e), 'ACCOUNT DELETE ERROR');
+      debugError(e, 'ACCOUNT DELETE ERROR');
       if (saved) {
         await ref.set(saved).catch((restoreError: unknown) => {
-          debugLog(errorText(restoreError), 'ACCOUNT DELETE ERROR');
+          debugError(restoreError, 'ACCOUNT DELETE ERROR');
         });
       }
-      const code = (e as { code?: unknown } | null)?.code;
-      throw new AccountDeleteError(code === RECENT_LOGIN ? 'recent-login' : 'other', e);
+      throw e;
     }
     debugLog(user.uid ?? 'null', 'ACCOUNT DELETED');
     // Also ends a Google session on the device.
-    await FirebaseAPI.signOut().catch((e: unknown) => debugLog(errorText(e), 'SIGN OUT'));
+    await FirebaseAPI.signOut().catch((e: unknown) => debugError(e, 'SIGN OUT'));
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 
 export class RestorePasswordFirestoreAPI {
@@ -9,7 +9,7 @@ export class RestorePasswordFirestoreAPI {
       return true;
     } catch (e) {
       // An unknown address and no network look alike to the user.
-      debugLog(errorText(e), 'RESTORE PASSWORD STATUS');
+      debugError(e, 'RESTORE PASSWORD STATUS');
       return false;
     }
   }

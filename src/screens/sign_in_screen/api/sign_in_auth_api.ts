@@ -1,9 +1,9 @@
 import { AuthStatus } from '@/global/api/auth_status';
-import { isNetworkFailure } from '@/global/api/network_failure';
+import { failureOf } from '@/global/api/failure';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import type { AuthAccount, ProviderCredential } from '@/platform/auth/auth_port';
 import { isIOS } from '@/platform/device/platform_info';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 import { ProfileNotWrittenError, SignInFirestoreAPI } from './sign_in_firestore_api';
 
@@ -47,8 +47,8 @@ export class SignInAuthAPI {
     } catch (e) {
       // Wrong password, unknown user and disabled account look alike; only a lost connection
       // is told apart, since checking the password would not help there.
-      debugLog(errorText(e), 'SIGN IN STATUS');
-      return isNetworkFailure(e) ? AuthStatus.offline : AuthStatus.canceled;
+      debugError(e, 'SIGN IN STATUS');
+      return failureOf(e) === 'offline' ? AuthStatus.offline : AuthStatus.canceled;
     }
   }
 

@@ -1,7 +1,7 @@
 import { AuthStatus } from '@/global/api/auth_status';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import type { AuthAccount } from '@/platform/auth/auth_port';
-import { debugLog, errorText } from '@/platform/log/debug_log';
+import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 import { SignUpFirestoreAPI } from './sign_up_firestore_api';
 
@@ -18,7 +18,7 @@ export class SignUpAuthAPI {
       await SignUpFirestoreAPI.uploadEmailUser(created, record);
       return AuthStatus.authorized;
     } catch (e) {
-      debugLog(errorText(e), TAG);
+      debugError(e, TAG);
       if (created) await SignUpAuthAPI.rollBack(created);
       return AuthStatus.canceled;
     }
@@ -35,9 +35,9 @@ export class SignUpAuthAPI {
     try {
       await auth.deleteCurrentAccount();
     } catch (e) {
-      debugLog(errorText(e), TAG);
+      debugError(e, TAG);
       // At least nobody stays signed in without a profile.
-      await auth.signOut().catch((signOutError: unknown) => debugLog(errorText(signOutError), TAG));
+      await auth.signOut().catch((signOutError: unknown) => debugError(signOutError, TAG));
     }
   }
 }

@@ -1,13 +1,7 @@
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { FEEDBACK_WINDOW_MS, feedbackStep } from '@/global/api/feedback_window';
 import type { Support } from '@/global/model/user/support';
-import { increment, Timestamp, type DocumentRef } from '@/platform/documents/document_store';
-
-function userDoc(): DocumentRef {
-  const account = FirebaseAPI.currentUser;
-  if (!account) throw new Error('Nobody is signed in');
-  return FirebaseAPI.usersRef.doc(account.uid);
-}
+import { increment, Timestamp } from '@/platform/documents/document_store';
 
 /** The hourly limit of feedback messages, counted in the user's document. */
 export class SupportFirestoreAPI {
@@ -19,7 +13,7 @@ export class SupportFirestoreAPI {
     const now = Date.now();
     const step = feedbackStep(support.sent, support.feedbackLimit?.toMillis() ?? null, now);
     if (step === 'refuse') return false;
-    const doc = userDoc();
+    const doc = FirebaseAPI.signedInDoc();
     if (step === 'count') {
       // Applied by the store, so overlapping sends each count.
       await doc.update({ 'support.sent': increment(1) });
@@ -34,6 +28,6 @@ export class SupportFirestoreAPI {
 
   /** Gives back the slot of a message that was counted but not delivered. */
   static async giveBackSlot(): Promise<void> {
-    await userDoc().update({ 'support.sent': increment(-1) });
+    await FirebaseAPI.signedInDoc().update({ 'support.sent': increment(-1) });
   }
 }

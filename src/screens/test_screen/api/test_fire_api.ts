@@ -15,8 +15,6 @@ export class TestFireApi {
   }
 
   static async saveTestPassed(): Promise<void> {
-    const account = FirebaseAPI.currentUser;
-    if (!account) throw new Error('Nobody is signed in');
-    await FirebaseAPI.usersRef.doc(account.uid).update({ completedTest: true });
+    await FirebaseAPI.signedInDoc().update({ completedTest: true });
   }
 }

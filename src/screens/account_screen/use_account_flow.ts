@@ -1,0 +1,113 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { FailureKeys } from '@/global/api/failure_keys';
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { PasswordHash } from '@/global/api/password_hash';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+import type { AppNavigation } from '@/global/elements/route/route_params';
+import { useScreenTask } from '@/global/elements/spin/use_screen_task';
+import type { TranslationKey } from '@/global/locale/translation_key';
+import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
+import { debugError } from '@/platform/log/debug_log';
+import { emailChanged } from './account_rules';
+import { AccountFirestoreAPI, AccountSaveError, type SaveStep } from './api/account_firestore_api';
+
+const saveFailureKeys: Record<SaveStep, TranslationKey> = {
+  email: 'account_email_change_error',
+  password: 'account_password_change_error',
+  'password-after-email': 'account_password_change_after_email_error',
+  document: 'account_save_error',
+};
+
+const deleteFailureKeys: FailureKeys = {
+  'recent-login': 'account_delete_recent_login_error',
+  unknown: 'account_delete_error',
+};
+
+interface Edit {
+  user: UserBuilder;
+  editedUser: UserBuilder;
+  newPassword: string;
+}
+
+/** The account screen's save and deletion, for the edit the screen holds now. */
+export function useAccountFlow(navigation: AppNavigation, edit: Edit) {
+  const { t } = useTranslation();
+  const task = useScreenTask();
+  const alertConfirmed = useRef(false);
+  const { user, editedUser, newPassword } = edit;
+
+  /** True when the typed new password is the current one; null when that cannot be told. */
+  const isSamePassword = async (): Promise<boolean | null> => {
+    const stored = editedUser.password;
+    // An empty field changes no password, and without a stored hash there is nothing to match.
+    if (newPassword === '' || stored === null) return false;
+    if (!PasswordHash.isReadable(stored)) return null;
+    return PasswordHash.verify(newPassword, stored).catch(() => null);
+  };
+
+  /** Signs out and closes every page above the start screen, which shows sign-in by now. */
+  const logOut = async () => {
+    try {
+      await FirebaseAPI.signOut();
+      task.leave(() => navigation.popToTop());
+    } catch (e) {
+      debugError(e, 'SIGN OUT');
+      task.leave(() => navigation.goBack());
+    }
+  };
+
+  const editProfile = async (needLogOut: boolean): Promise<void> => {
+    task.begin();
+
+    const same = await isSamePassword();
+    if (same === null) return task.report('account_password_check_error');
+    if (same) return task.report('account_same_password_error');
+
+    const emailAccount = editedUser.providerId === EMAIL_PROVIDER_ID;
+    if (emailChanged(user, editedUser) && !alertConfirmed.current) {
+      return task.report(
+        emailAccount ? 'account_verify_email_alert' : 'account_change_email_once_alert',
+        () => {
+          alertConfirmed.current = true;
+          void save(emailAccount);
+        },
+      );
+    }
+
+    try {
+      const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
+      await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
+    } catch (e) {
+      debugError(e, 'USER DATA UPDATE ERROR');
+      return task.report(saveFailureKeys[e instanceof AccountSaveError ? e.step : 'document']);
+    }
+    if (!task.isShown()) return;
+    // Also on a retry after a failed first attempt: the account changes its address later.
+    if (needLogOut || (emailAccount && emailChanged(user, editedUser))) await logOut();
+    else task.leave(() => navigation.goBack());
+  };
+
+  const deleteAccount = async () => {
+    task.begin();
+    try {
+      await AccountFirestoreAPI.deleteAccount(user);
+    } catch (e) {
+      return task.reportFailure(deleteFailureKeys, e);
+    }
+    task.leave(() => navigation.popToTop());
+  };
+
+  const save = (needLogOut = false) => task.run(() => editProfile(needLogOut));
+
+  const confirmDelete = () =>
+    DialogMessage.showActionDialog(
+      t('settings_action_cancel'),
+      t('account_delete_action'),
+      t('account_delete_warning'),
+      () => void task.run(deleteAccount),
+    );
+
+  return { busy: task.busy, save: () => save(), confirmDelete };
+}
