@@ -35,8 +35,14 @@ function targetOf(spec, file) {
   return null;
 }
 
-const LOWER = { main: ['screens', 'global', 'platform'], screens: ['global', 'platform'], global: ['platform'], platform: [] };
+const LOWER = {
+  main: ['screens', 'global', 'platform'],
+  screens: ['global', 'platform'],
+  global: ['platform'],
+  platform: [],
+};
 
+/** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
     type: 'problem',
@@ -46,7 +52,8 @@ module.exports = {
       alias: "Use '@/…' for '{{spec}}': it leaves this folder.",
       upward: "'{{from}}' must not import '{{spec}}' from the '{{to}}' layer above it.",
       screen: "A screen reaches '{{to}}' only through its api/ folder.",
-      platform: "A screen's views import nothing from '@/platform' but the log; go through the screen's api/.",
+      platform:
+        "A screen's views import nothing from '@/platform' but the log; go through the screen's api/.",
       sdk: "'{{spec}}' is an SDK: only src/platform and functions/ import it.",
     },
   },
@@ -58,7 +65,13 @@ module.exports = {
 
     function check(node, spec) {
       if (typeof spec !== 'string') return;
-      if (!test && !inFunctions && place && place.layer !== 'platform' && SDKS.some((re) => re.test(spec))) {
+      if (
+        !test &&
+        !inFunctions &&
+        place &&
+        place.layer !== 'platform' &&
+        SDKS.some((re) => re.test(spec))
+      ) {
         context.report({ node, messageId: 'sdk', data: { spec } });
       }
       const target = targetOf(spec, file);
@@ -78,7 +91,11 @@ module.exports = {
       if (test) return;
       const allowed = LOWER[place.layer];
       if (allowed && to.layer !== place.layer && !allowed.includes(to.layer)) {
-        context.report({ node, messageId: 'upward', data: { from: place.layer, spec, to: to.layer } });
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from: place.layer, spec, to: to.layer },
+        });
       }
       if (place.layer === 'screens' && to.layer === 'screens' && to.screen !== place.screen) {
         const viaApi = target.startsWith(path.join(to.root, 'api') + path.sep);
