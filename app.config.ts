@@ -26,7 +26,17 @@ const config: ExpoConfig = {
     package: 'app.lumora',
     adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#F91540' },
   },
-  web: { favicon: './assets/app/favicon.png', bundler: 'metro', output: 'single', name: 'Lumora' },
+  // public/index.html links the web app manifest (public/manifest.webmanifest).
+  web: {
+    favicon: './assets/app/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumora',
+    themeColor: '#F91540',
+    backgroundColor: '#FFF1EB',
+    display: 'standalone',
+    orientation: 'portrait',
+  },
   plugins: [
     'expo-font',
     'expo-localization',

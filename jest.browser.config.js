@@ -1,4 +1,8 @@
-/** Browser journeys: the exported web build in Chromium, against the emulators. */
+/**
+ * Browser journeys: the exported web build in Chromium, against the emulators. They run in
+ * parallel workers that share the emulators and the one build: browser/harness.ts clears and
+ * lists only the accounts (and their profiles) that the file's own pages made.
+ */
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/browser/**/*.test.ts'],
@@ -10,4 +14,6 @@ module.exports = {
   globalSetup: '<rootDir>/browser/global_setup.js',
   globalTeardown: '<rootDir>/browser/global_teardown.js',
   testTimeout: 90000,
+  // Each worker drives a Chromium of its own.
+  maxWorkers: 4,
 };

@@ -22,6 +22,9 @@ const KEPT_PAIRS = [
   ['#ff3b30', '#f6f6f6'],
 ];
 
+/** Findings of these impacts fail; minor ones are left to judgement. */
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
 type Finding = { rule: string; impact: string; target: string; html: string; data?: unknown };
 
 interface ContrastData {
@@ -39,8 +42,8 @@ function isKeptPair(node: NodeResult): boolean {
 }
 
 /**
- * Runs axe-core on what the page shows now and fails on any violation of impact serious or
- * critical, except colour contrast on the palette's own pairs. Those are written, with their
+ * Runs axe-core on what the page shows now and fails on any violation of impact moderate,
+ * serious or critical (missing landmarks and headings among them), except colour contrast on the palette's own pairs. Those are written, with their
  * ratios, to artifacts/axe/<name>.json.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
@@ -58,7 +61,7 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? 'unknown';
-      if (impact !== 'serious' && impact !== 'critical') continue;
+      if (!FAILING_IMPACTS.has(impact)) continue;
       const finding: Finding = {
         rule: violation.id,
         impact,

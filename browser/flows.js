@@ -201,7 +201,34 @@ async function signInThroughUi(page, user) {
   await shown(page, 'sign-in-button').click();
 }
 
+/**
+ * From settings: opens the language chooser and waits until it has risen.
+ * @param {Page} page
+ */
+async function openChooser(page) {
+  await shown(page, 'settings-language').click();
+  // Risen once the sheet's bottom edge meets the bottom of the page.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="lang-sheet"]');
+    return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
+
+/**
+ * From settings: picks a language, which closes settings and shows home again.
+ * @param {Page} page
+ * @param {string} tag
+ */
+async function pickLanguage(page, tag) {
+  await openChooser(page);
+  await page.getByTestId(`lang-${tag}`).click();
+  await gone(page, 'lang-sheet');
+  await arrive(page, 'home-screen', 'settings-screen');
+}
+
 module.exports = {
+  openChooser,
+  pickLanguage,
   shown,
   settled,
   appear,

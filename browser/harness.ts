@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, phoneViewport } from '../scripts/lib/chromium';
 
@@ -16,6 +16,37 @@ export const webUrl = (): string => {
 
 export const startBrowser = (): Promise<Browser> => launchChromium();
 
+/**
+ * Journeys run in parallel Jest workers against one set of emulators, so each test file keeps to
+ * the accounts its own pages made (seen in the Auth emulator's answers to them): the helpers
+ * below clear and list only those accounts and the profiles they own.
+ */
+const madeAccounts = new Set<string>();
+const profileOwners = new Set<string>();
+const pendingReads = new Set<Promise<void>>();
+
+function trackAccounts(context: BrowserContext): void {
+  context.on('response', (response) => {
+    const made = /\/accounts:(signUp|signInWithIdp)\b/.test(response.url());
+    if (!made || response.request().method() !== 'POST') return;
+    const read = response
+      .json()
+      .then(({ localId }: { localId?: string }) => {
+        if (!localId) return;
+        madeAccounts.add(localId);
+        profileOwners.add(localId);
+      })
+      .catch(() => undefined); // a refused sign-up, or a page closed meanwhile
+    pendingReads.add(read);
+    void read.finally(() => pendingReads.delete(read));
+  });
+}
+
+async function ownAccounts(): Promise<string[]> {
+  await Promise.all([...pendingReads]);
+  return [...madeAccounts];
+}
+
 /** A fresh phone-sized page with empty storage, opened on the app. */
 export async function openApp(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -23,6 +54,7 @@ export async function openApp(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
+  trackAccounts(context);
   const page = await context.newPage();
   await page.goto(webUrl());
   return page;
@@ -33,11 +65,24 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
+const accountsApi = (action: string, body: object) =>
+  fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:${action}`,
+    {
+      method: 'POST',
+      // The emulator's stand-in for an administrator's credentials.
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+  );
+
+/** Deletes the accounts that this file's pages made. */
 export async function clearAccounts(): Promise<void> {
-  const response = await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, {
-    method: 'DELETE',
-  });
+  const localIds = await ownAccounts();
+  if (localIds.length === 0) return;
+  const response = await accountsApi('batchDelete', { localIds, force: true });
   if (!response.ok) throw new Error(`Clearing emulator accounts failed: ${response.status}`);
+  for (const id of localIds) madeAccounts.delete(id);
 }
 
 /** The `password` field of the signed-in user's profile, from the store the build writes to. */
@@ -64,20 +109,15 @@ export async function storedPasswordHash(page: Page): Promise<string | undefined
   return /"password":"(\$2b\$10\$[./A-Za-z0-9]{53})"/.exec(embedded ?? '')?.[1];
 }
 
-/** The e-mail addresses of every account in the Auth emulator. */
+/** The e-mail addresses of the accounts that this file's pages made since the last clear. */
 export async function accountEmails(): Promise<string[]> {
-  const response = await fetch(
-    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`,
-    {
-      method: 'POST',
-      // The emulator's stand-in for an administrator's credentials.
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ returnUserInfo: true }),
-    },
-  );
+  const own = new Set(await ownAccounts());
+  const response = await accountsApi('query', { returnUserInfo: true });
   if (!response.ok) throw new Error(`Listing emulator accounts failed: ${response.status}`);
-  const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string }[] };
-  return userInfo.map((user) => user.email ?? '');
+  const { userInfo = [] } = (await response.json()) as {
+    userInfo?: { localId: string; email?: string }[];
+  };
+  return userInfo.filter((user) => own.has(user.localId)).map((user) => user.email ?? '');
 }
 
 const FIRESTORE_EMULATOR = process.env.FIRESTORE_EMULATOR_HOST;
@@ -100,24 +140,38 @@ function plainFields(fields: Record<string, RestValue>): Record<string, unknown>
   return Object.fromEntries(Object.entries(fields).map(([key, v]) => [key, plainValue(v)]));
 }
 
-/** Every profile in the Firestore emulator, as plain data. */
-export async function firestoreProfiles(): Promise<Record<string, unknown>[]> {
+type RestDocument = { name: string; fields: Record<string, RestValue> };
+
+/** The profiles of this file's accounts: under their ids, or naming one of them as `uid`. */
+async function ownProfiles(): Promise<RestDocument[]> {
+  await ownAccounts();
   // The emulator's stand-in for an administrator's credentials, past the rules.
-  const response = await fetch(`${FIRESTORE_DOCUMENTS}/users`, {
+  const response = await fetch(`${FIRESTORE_DOCUMENTS}/users?pageSize=1000`, {
     headers: { Authorization: 'Bearer owner' },
   });
   if (!response.ok) throw new Error(`Listing profiles failed: ${response.status}`);
-  const { documents = [] } = (await response.json()) as {
-    documents?: { fields: Record<string, RestValue> }[];
-  };
-  return documents.map((document) => plainFields(document.fields));
+  const { documents = [] } = (await response.json()) as { documents?: RestDocument[] };
+  return documents.filter((document) => {
+    const uid = plainFields(document.fields).uid;
+    const id = document.name.slice(document.name.lastIndexOf('/') + 1);
+    return profileOwners.has(id) || (typeof uid === 'string' && profileOwners.has(uid));
+  });
 }
 
-/** Deletes every document of the Firestore emulator. */
+/** The profiles of this file's accounts in the Firestore emulator, as plain data. */
+export async function firestoreProfiles(): Promise<Record<string, unknown>[]> {
+  return (await ownProfiles()).map((document) => plainFields(document.fields));
+}
+
+/** Deletes the profiles of this file's accounts from the Firestore emulator. */
 export async function clearProfiles(): Promise<void> {
-  const response = await fetch(
-    `http://${FIRESTORE_EMULATOR}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!response.ok) throw new Error(`Clearing the Firestore emulator failed: ${response.status}`);
+  for (const document of await ownProfiles()) {
+    const response = await fetch(`http://${FIRESTORE_EMULATOR}/v1/${document.name}`, {
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer owner' },
+    });
+    if (!response.ok) throw new Error(`Clearing a profile failed: ${response.status}`);
+  }
+  profileOwners.clear();
+  for (const id of madeAccounts) profileOwners.add(id);
 }

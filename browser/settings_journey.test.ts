@@ -3,28 +3,20 @@ import type { Browser, Page } from 'playwright-core';
 import en from '../assets/translations/en-US.json';
 import fr from '../assets/translations/fr-FR.json';
 import { expectAccessible } from './axe';
-import { arrive, gone, passTestToHome, registerThroughUi, shown } from './flows';
+import {
+  arrive,
+  gone,
+  openChooser,
+  passTestToHome,
+  pickLanguage,
+  registerThroughUi,
+  shown,
+} from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 async function openSettings(page: Page) {
   await shown(page, 'home-menu').click();
   await arrive(page, 'settings-screen', 'home-screen');
-}
-
-async function openChooser(page: Page) {
-  await shown(page, 'settings-language').click();
-  // Risen once the sheet's bottom edge meets the bottom of the page.
-  await page.waitForFunction(() => {
-    const sheet = document.querySelector('[data-testid="lang-sheet"]');
-    return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
-  });
-}
-
-async function pickLanguage(page: Page, tag: string) {
-  await openChooser(page);
-  await page.getByTestId(`lang-${tag}`).click();
-  await gone(page, 'lang-sheet');
-  await arrive(page, 'home-screen', 'settings-screen');
 }
 
 describe('settings in the browser', () => {
@@ -90,11 +82,17 @@ describe('settings in the browser', () => {
     await arrive(page, 'settings-screen', 'account-screen');
     await expect(shown(page, 'settings-user').textContent()).resolves.toContain('Samira');
 
-    await shown(page, 'settings-sign-out').click();
+    // Two taps within one frame, as a quick double tap on a phone lands, ask once: no second
+    // question is left over sign-in.
+    await shown(page, 'settings-sign-out').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.getByTestId('dialog').waitFor({ state: 'visible' });
     await expectAccessible(page, 'sign_out_dialog');
     await page.getByTestId('dialog-action').click();
     await arrive(page, 'sign-in-screen', 'settings-screen');
+    expect(await page.getByTestId('dialog').count()).toBe(0);
 
     // The choice outlives a reload.
     await page.reload();

@@ -55,10 +55,19 @@ describe('support in the browser', () => {
       await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
     }
 
+    // The function names the sender from the account and escapes what it inserts. Without a
+    // Firestore emulator the profile stays in the browser, out of the function's reach.
+    const name = process.env.FIRESTORE_EMULATOR_HOST ? 'Mia' : '';
+    const asHtml = [
+      'First: &quot;quotes&quot; &amp; &lt;tags&gt;<br>and a second line',
+      texts[1],
+      texts[2],
+    ];
     const arrived = (await peerMessages()).slice(before);
     expect(arrived.map((m) => m.text)).toEqual(
-      texts.map(
-        (text) => `<p>Personal Information: </p><br>Name: Mia<br>Email: ${email}<br><br>${text} `,
+      asHtml.map(
+        (html) =>
+          `<p>Personal Information: </p><br>Name: ${name}<br>Email: ${email}<br><br>${html} `,
       ),
     );
 

@@ -1,12 +1,21 @@
-// Prints size and timing figures of the web build, against a bare baseline app built in the
-// same run, the document store's write-to-listener latency and the support form's send time, with
-// the local services (emulators and peers) running, which it starts itself.
+// Prints size and timing figures of the web and Android builds, against a bare baseline app built
+// in the same run, the test screen's picks under CPU throttling, the document store's
+// write-to-listener latency and the support form's send time, with the local services (emulators
+// and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
+import { exportAndroid, exportBytes } from './bench/export_android.mjs';
+import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
+import {
+  THROTTLE,
+  measureBaselinePicks,
+  measureTestScreenPicks,
+  pickFigures,
+} from './bench/picks.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
 import { measureSupportSends } from './bench/support_send.mjs';
 import { startServices } from './lib/services.mjs';
@@ -23,6 +32,9 @@ const {
 } = require('../browser/flows.js');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// 100 picks a side: three runs agree within 10 %.
+const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 5);
+const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
 function jsFiles(dir) {
@@ -114,7 +126,7 @@ async function signOutByStorage(page) {
 }
 
 /** Tap on "sign in" until the start screen shows the next page; long tasks in between. */
-async function measureSignIn(browser, url) {
+async function measureSignIn(browser, url, { snapshot = false } = {}) {
   const { context, page } = await newPhonePage(browser, ['description-screen']);
   await page.goto(url);
   const user = newUser();
@@ -128,6 +140,7 @@ async function measureSignIn(browser, url) {
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
+  const heap = snapshot ? await heapByConstructor(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
   const during = record.longTasks.filter((t) => t.start >= tap.at);
@@ -135,49 +148,66 @@ async function measureSignIn(browser, url) {
     wall: record.painted['description-screen'] - tap.at,
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
+    heapPeak: record.heapPeak,
+    heap,
   };
 }
 
-/** 20 picks on the test screen: ten first picks, then ten switches; tap to next paint. */
-async function measurePicks(browser, url) {
-  const { context, page } = await newPhonePage(browser, []);
-  await page.goto(url);
-  await openRegistration(page);
-  await fillRegistration(page, newUser());
-  await submitRegistration(page);
-  await shown(page, 'description-start').click();
-  await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(1000); // let the slide-in finish
-  for (const mark of ['first', 'second']) {
-    for (let card = 1; card <= 10; card++) {
-      const target = shown(page, `card-${card}-${mark}`);
-      await target.scrollIntoViewIfNeeded();
-      await target.click();
-      await page.waitForTimeout(50);
-    }
-  }
-  await page.waitForTimeout(200);
-  const record = await readProbe(page);
-  await context.close();
-  const picks = record.clicks.filter((c) => /^card-\d+-(first|second)$/.test(c.id ?? ''));
-  if (picks.length !== 20) throw new Error(`expected 20 picks, saw ${picks.length}`);
-  const times = picks.map((c) => c.painted - c.at);
-  return { median: median(times), worst: Math.max(...times) };
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ms1 = (n) => `${n.toFixed(1)} ms`;
+const ratio = (a, b) => (a / b).toFixed(2);
+
+/** The test screen's picks and the baseline's, both at the same CPU throttling. */
+async function measurePicks(browser, appUrl, baseUrl) {
+  const app = pickFigures(
+    await measureTestScreenPicks(browser, appUrl, PICK_ROUNDS, newPhonePage, newUser),
+  );
+  const base = pickFigures(await measureBaselinePicks(browser, baseUrl, PICK_ROUNDS, newPhonePage));
+  console.log(
+    `\nPicks at ${THROTTLE}x CPU throttling, Event Timing split (${app.count} picks on the test ` +
+      `screen, ${base.count} on the baseline's 20 marks; ${app.reported} and ${base.reported} ` +
+      'reported by the browser, the others under 16 ms, split by the probe)',
+  );
+  const row = (key, aim) => ({
+    'app median': ms1(app[key].median),
+    'app p90': ms1(app[key].p90),
+    'baseline median': ms1(base[key].median),
+    'baseline p90': ms1(base[key].p90),
+    ...(aim ? { aim } : {}),
+  });
+  console.table({
+    'input delay': row('inputDelay'),
+    processing: row('processing', 'median <= 4 ms'),
+    presentation: row('presentation'),
+    'input to next paint': row('toPaint', 'p90 <= 33 ms'),
+  });
 }
 
 async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
+  const baselineDist = 'build/bench/baseline-dist';
   writeBaselineApp(baselineDir);
   exportWeb(app);
   exportWeb('../baseline-dist', baselineDir);
-  const baselineDist = 'build/bench/baseline-dist';
 
   const appServer = await startStaticServer(app);
   const baseServer = await startStaticServer(baselineDist);
   const browser = await launchChromium();
-
   console.log('measuring...');
+  try {
+    await measurePicks(browser, appServer.url, baseServer.url);
+    if (!PICKS_ONLY) await measureTheRest(browser, { app, appServer, baselineDist, baseServer });
+  } finally {
+    await browser.close();
+    appServer.server.close();
+    baseServer.server.close();
+  }
+}
+
+async function measureTheRest(browser, { app, appServer, baselineDist, baseServer }) {
   const appRuns = [];
   const baseRuns = [];
   for (let i = 0; i < RUNS; i++) {
@@ -193,17 +223,25 @@ async function measureAll() {
     );
   }
   const signIns = [];
-  const pickRuns = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    signIns.push(await measureSignIn(browser, appServer.url));
-    pickRuns.push(await measurePicks(browser, appServer.url));
+    signIns.push(await measureSignIn(browser, appServer.url, { snapshot: i === 0 }));
   }
+  let baseHeapSnapshot;
+  await measure(browser, baseServer.url, ['baseline-first'], async (page) => {
+    await waitPainted(page, 'baseline-first');
+    baseHeapSnapshot = await heapByConstructor(page);
+  });
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
     newPhonePage(b, []),
   );
-  await browser.close();
-  appServer.server.close();
-  baseServer.server.close();
+
+  // The Android exports, bundled for phones by Hermes.
+  const androidApp = 'build/bench/android-app';
+  const androidBase = 'build/bench/android-baseline';
+  exportAndroid(androidApp);
+  exportAndroid('../android-baseline', 'build/bench/baseline');
+  const androidAppBytes = exportBytes(androidApp);
+  const androidBaseBytes = exportBytes(androidBase);
 
   // What the page fetched before the measured screen, and everything the export holds.
   const loaded = (dir, run) => jsSize(run.scripts.map((path) => join(dir, path)));
@@ -211,17 +249,17 @@ async function measureAll() {
   const baseLoaded = loaded(baselineDist, baseRuns[0]);
   const appAll = jsSize(jsFiles(app));
   const baseAll = jsSize(jsFiles(baselineDist));
+  const webAppBytes = exportBytes(app).total;
+  const webBaseBytes = exportBytes(baselineDist).total;
   const splashPaint = median(appRuns.map((r) => r.painted['splash-view']));
   const signInPaint = median(appRuns.map((r) => r.painted['sign-in-screen']));
   const basePaint = median(baseRuns.map((r) => r.painted['baseline-first']));
   const appFcp = median(appRuns.map((r) => r.fcp ?? NaN));
   const baseFcp = median(baseRuns.map((r) => r.fcp ?? NaN));
   const heap = Math.max(...appRuns.map((r) => r.heapPeak));
+  const signedInHeap = Math.max(...signIns.map((r) => r.heapPeak));
   const baseHeap = Math.max(...baseRuns.map((r) => r.heapPeak));
 
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const ms = (n) => `${n.toFixed(0)} ms`;
-  const ratio = (a, b) => (a / b).toFixed(2);
   console.log(
     `\nStart-up (median of ${RUNS} runs, headless Chromium ${phoneViewport.width}x${phoneViewport.height})`,
   );
@@ -259,7 +297,40 @@ async function measureAll() {
       ratio: ratio(appFcp, baseFcp),
     },
     'sign-in route painted after splash': { app: ms(signInPaint) },
-    'peak JS heap': { app: kb(heap), baseline: kb(baseHeap), ratio: ratio(heap, baseHeap) },
+    'peak JS heap to the sign-in screen': {
+      app: kb(heap),
+      baseline: kb(baseHeap),
+      ratio: ratio(heap, baseHeap),
+    },
+    'peak JS heap after sign-in': {
+      app: kb(signedInHeap),
+      baseline: kb(baseHeap),
+      ratio: ratio(signedInHeap, baseHeap),
+      aim: '<= 1.30',
+    },
+  });
+
+  console.log('\nJS heap after sign-in by constructor, after a collection (top 15 of the app)');
+  console.table(heapTable(signIns[0].heap, baseHeapSnapshot));
+
+  console.log('\nExports, every file (fonts and images too) but source maps');
+  console.table({
+    'web export': {
+      app: mb(webAppBytes),
+      baseline: mb(webBaseBytes),
+      ratio: ratio(webAppBytes, webBaseBytes),
+    },
+    'Android export': {
+      app: mb(androidAppBytes.total),
+      baseline: mb(androidBaseBytes.total),
+      ratio: ratio(androidAppBytes.total, androidBaseBytes.total),
+    },
+    'Android Hermes bytecode': {
+      app: mb(androidAppBytes.bytecode),
+      baseline: mb(androidBaseBytes.bytecode),
+      ratio: ratio(androidAppBytes.bytecode, androidBaseBytes.bytecode),
+      aim: '<= 1.15',
+    },
   });
 
   console.log(`\nE-mail sign-in, tap to the start screen taking over (${signIns.length} runs)`);
@@ -271,22 +342,16 @@ async function measureAll() {
       aim: 'longest <= 50 ms',
     })),
   );
-  console.log(`\nTest screen, tap on a mark to the next paint (20 picks a run)`);
-  console.table(
-    pickRuns.map((r) => ({
-      median: `${r.median.toFixed(1)} ms`,
-      worst: `${r.worst.toFixed(1)} ms`,
-      aim: 'median < 16.7 ms',
-    })),
-  );
+  // The first send after start-up stands apart: it may find the functions' worker cold.
+  const [firstSend, ...laterSends] = supportSends;
   console.log(
     `\nSupport form, send tap to the thank-you page painted (${supportSends.length} sends)`,
   );
   console.table({
-    'send to thank-you page': {
-      median: ms(median(supportSends)),
-      first: ms(supportSends[0]),
-      worst: ms(Math.max(...supportSends)),
+    'first send': { time: ms(firstSend), aim: 'like the later ones' },
+    'later sends': {
+      median: ms(median(laterSends)),
+      worst: ms(Math.max(...laterSends)),
       aim: 'median < 500 ms',
     },
   });
@@ -297,6 +362,12 @@ Object.assign(process.env, services.env);
 console.log(services.note);
 try {
   await measureAll();
+  if (!PICKS_ONLY) await measureStore();
+} finally {
+  await services.stop();
+}
+
+async function measureStore() {
   if (process.env.FIRESTORE_EMULATOR_HOST) {
     const times = await measureStoreLatency(process.env, 100);
     console.log(
@@ -312,6 +383,4 @@ try {
   } else {
     console.log(`\nNo store latency figure: ${services.firestoreMissing}`);
   }
-} finally {
-  await services.stop();
 }

@@ -1,8 +1,18 @@
 // Offline checks of the phone builds: `expo prebuild` for Android and iOS with every config
 // plugin (in a temporary copy, so no android/ or ios/ folder is ever left in the work tree),
-// then the Android and iOS bundle exports.
+// then the Android and iOS bundle exports, and that a build made with a real project carries no
+// development sign-in sheet.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,9 +31,14 @@ const env = {
 };
 
 /** Runs the Expo CLI quietly; its whole output is shown only when it fails. */
-function expo(args, cwd) {
+function expo(args, cwd, extraEnv = {}) {
   try {
-    execFileSync('npx', ['expo', ...args], { cwd, env, stdio: 'pipe', maxBuffer: 64 << 20 });
+    execFileSync('npx', ['expo', ...args], {
+      cwd,
+      env: { ...env, ...extraEnv },
+      stdio: 'pipe',
+      maxBuffer: 64 << 20,
+    });
   } catch (e) {
     process.stdout.write(String(e.stdout ?? ''));
     process.stderr.write(String(e.stderr ?? ''));
@@ -60,6 +75,20 @@ function check(copy, platform) {
   console.log(`prebuild ${platform}: ok`);
 }
 
+// A test id of the development sign-in sheet: bundlers keep string literals as they are.
+const DEV_SHEET_MARK = 'dev-sign-in-sheet';
+
+function bundleFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return bundleFiles(path);
+    return /\.(js|hbc)$/.test(name) ? [path] : [];
+  });
+}
+
+const carriesDevSheet = (dir) =>
+  bundleFiles(dir).some((file) => readFileSync(file).includes(DEV_SHEET_MARK));
+
 const work = mkdtempSync(join(tmpdir(), 'lumora-native-'));
 try {
   const copy = join(work, 'app');
@@ -77,6 +106,19 @@ try {
     );
     console.log(`export ${platform}: ok`);
   }
+  // The mark is looked for where it must be, so that a renamed test id cannot pass the check.
+  if (!carriesDevSheet(join(work, 'export-android'))) {
+    throw new Error(`the default Android export lacks "${DEV_SHEET_MARK}": update the check`);
+  }
+  const realProject = join(work, 'export-real-project');
+  expo(['export', '--platform', 'web', '--output-dir', realProject, '--clear'], root, {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
+  });
+  if (carriesDevSheet(realProject)) {
+    throw new Error('a build with a real project carries the development sign-in sheet');
+  }
+  console.log('export with a real project: no development sign-in sheet');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -3,12 +3,18 @@
 // Ctrl-C saves the emulators' data and stops everything.
 import { spawn } from 'node:child_process';
 
+import { firstTakenPort, takenPortLine } from './lib/ports.mjs';
 import { startServices } from './lib/services.mjs';
 
 const DATA = '.emulator-data';
 const realProject = Boolean(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
 const lan = process.argv.includes('--lan');
 const port = process.env.PORT || '8081';
+const devServerPort = {
+  port: Number(port),
+  owner: 'the Expo dev server',
+  change: 'start with another PORT (PORT=8082 npm start)',
+};
 
 let stopping = false;
 let services = null;
@@ -27,8 +33,11 @@ async function stop(code) {
   await services?.stop();
   process.exit(code);
 }
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+// While the services start, their start stops them on a signal by itself.
+let starting = false;
+const onSignal = () => void (starting ? undefined : stop(0));
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
 
 async function waitFor(url, what) {
   for (let i = 0; i < 240; i++) {
@@ -45,11 +54,17 @@ async function waitFor(url, what) {
 try {
   const env = {};
   if (!realProject) {
-    services = await startServices({ dataDir: DATA, lan });
+    // Checks every port first, the dev server's with them, and stops before anything starts.
+    starting = true;
+    services = await startServices({ dataDir: DATA, lan, ports: [devServerPort] });
+    starting = false;
     Object.assign(env, services.env);
     console.log(`\n  ${services.note}\n`);
     // The app swaps 127.0.0.1 for the address that the phone reached the dev server on.
     if (lan) env.EXPO_PUBLIC_EMULATORS_ON_DEV_HOST = '1';
+  } else {
+    const taken = await firstTakenPort([devServerPort], lan ? '0.0.0.0' : '127.0.0.1');
+    if (taken) throw new Error(takenPortLine(taken));
   }
   if (stopping) process.exit(0);
   // --clear: EXPO_PUBLIC_* values are inlined, and a cached module may carry older ones.

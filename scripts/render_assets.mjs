@@ -54,6 +54,10 @@ const jobs = [
   ['app/adaptive_icon.svg', 'assets/app/adaptive_icon.png', 1024],
   ['app/favicon.svg', 'assets/app/favicon.png', 48],
   ['app/splash_icon.svg', 'assets/app/splash_icon.png', 512],
+  // The web app manifest's icons and the home-screen icon of iOS browsers (public/ is copied
+  // into the web export as it is).
+  ...[192, 512].map((w) => ['app/icon.svg', `public/icons/icon_${w}.png`, w]),
+  ['app/icon.svg', 'public/icons/apple_touch_icon.png', 180],
 ];
 
 function render(src, width) {

@@ -1,12 +1,20 @@
-// The suites that need the emulators: starts fresh emulators and peers (no data kept), runs
-// each suite below in turn, stops everything.
+// The suites that need the emulators: starts fresh emulators and peers (no data kept), runs the
+// emulator suites, then the browser journeys, each in parallel Jest workers, and stops
+// everything. Workers share the emulators: see jest.emulator.config.js for how they keep apart.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 import { startServices } from './lib/services.mjs';
 
+const require = createRequire(import.meta.url);
+const { chromiumPath } = require('./lib/chromium.js');
+const { exportWebInBackground } = require('./lib/export_web.js');
+const WEB_DIR = 'dist';
+
+// One after the other: both kinds of suite send through the one delivery peer.
 const SUITES = [
-  ['jest', '-c', 'jest.emulator.config.js', '--runInBand'],
-  ['jest', '-c', 'jest.browser.config.js', '--runInBand'],
+  ['emulator suites', ['jest', '-c', 'jest.emulator.config.js']],
+  ['browser journeys', ['jest', '-c', 'jest.browser.config.js'], { LUMORA_SKIP_EXPORT: '1' }],
 ];
 
 function run([command, ...args], env) {
@@ -19,7 +27,13 @@ function run([command, ...args], env) {
   });
 }
 
-const services = await startServices();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+const timings = [];
+chromiumPath(); // fail before anything starts when there is no browser
+let since = Date.now();
+// Suites keep their Firestore data under project ids of their own.
+const services = await startServices({ singleProject: false });
+timings.push(['services start', seconds(since)]);
 // An interrupted run still stops the emulators it started.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void services.stop().then(() => process.exit(1)));
@@ -32,11 +46,23 @@ try {
       `The Firestore suites (store contract, rules, profile across browsers) were not run: ${services.firestoreMissing}`,
     );
   }
-  for (const suite of SUITES) {
-    code = await run(suite, services.env);
+  // The journeys' web build (with the emulators' addresses) is made while the suites run.
+  const webSince = Date.now();
+  const webBuild = exportWebInBackground(WEB_DIR, { ...process.env, ...services.env }).then(() =>
+    timings.push(['web export, beside the emulator suites', seconds(webSince)]),
+  );
+  webBuild.catch(() => undefined); // awaited below
+  for (const [name, suite, env] of SUITES) {
+    if (env?.LUMORA_SKIP_EXPORT) await webBuild;
+    since = Date.now();
+    code = await run(suite, { ...services.env, ...env, LUMORA_WEB_DIR: WEB_DIR });
+    timings.push([name, seconds(since)]);
     if (code !== 0) break;
   }
 } finally {
+  since = Date.now();
   await services.stop();
+  timings.push(['services stop', seconds(since)]);
+  console.log(timings.map(([name, time]) => `${name}: ${time}`).join(', '));
 }
 process.exit(code);

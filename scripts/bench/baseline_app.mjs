@@ -1,4 +1,5 @@
-// A bare Expo + React Navigation + Firebase app of the project's versions, to measure against.
+// A bare Expo + React Navigation + Firebase app of the project's versions, to measure against:
+// a first screen, and a stack screen of 20 radio marks and a counter written the plain way.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,7 +15,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { initializeApp } from 'firebase/app';
 import { initializeAuth, browserLocalPersistence, connectAuthEmulator } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-baseline' });
 const auth = initializeAuth(app, { persistence: browserLocalPersistence });
@@ -22,19 +24,66 @@ connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
 getFirestore(app);
 
 const Stack = createStackNavigator();
-const First = () => (
+const First = ({ navigation }) => (
   <View testID="baseline-first" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
     <Text>Baseline</Text>
+    <Pressable testID="baseline-open" role="button" onPress={() => navigation.push('Picks')}>
+      <Text>Open</Text>
+    </Pressable>
   </View>
 );
-const Second = () => <View style={{ flex: 1 }} />;
+const marks = Array.from({ length: 20 }, (_, i) => i + 1);
+const Picks = () => {
+  const [picked, setPicked] = useState(() => new Set());
+  const toggle = (n) =>
+    setPicked((old) => {
+      const next = new Set(old);
+      if (next.has(n)) next.delete(n);
+      else next.add(n);
+      return next;
+    });
+  return (
+    <View testID="baseline-picks" style={{ flex: 1, backgroundColor: 'white' }}>
+      <Text>{picked.size} of 20</Text>
+      <ScrollView>
+        {marks.map((n) => (
+          <Pressable
+            key={n}
+            testID={'baseline-mark-' + n}
+            role="radio"
+            aria-checked={picked.has(n)}
+            onPress={() => toggle(n)}
+            style={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 }}
+          >
+            <View
+              style={{
+                width: 22,
+                height: 22,
+                borderRadius: 11,
+                borderWidth: 2,
+                borderColor: picked.has(n) ? '#F91540' : '#CCCCCC',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {picked.has(n) ? (
+                <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: '#F91540' }} />
+              ) : null}
+            </View>
+            <Text>Statement {n}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+};
 
 function App() {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={Second} />
+        <Stack.Screen name="Picks" component={Picks} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,6 @@
 // Injected before the app's scripts: records when watched test ids first show and get painted,
-// the JS heap peak, and long tasks.
-window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [] };
+// the JS heap peak, long tasks, clicks and the browser's Event Timing entries of interactions.
+window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [], events: [] };
 (() => {
   const bench = window.__bench;
   const watched = new Set();
@@ -23,9 +23,15 @@ window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [
       const click = {
         id: target && target.dataset.testid,
         at: event.timeStamp,
+        handlersStart: performance.now(),
+        handlersEnd: undefined,
         painted: undefined,
       };
       bench.clicks.push(click);
+      // The last listener: the app's own (on its root) ran before it.
+      window.addEventListener('click', () => (click.handlersEnd = performance.now()), {
+        once: true,
+      });
       requestAnimationFrame(() => setTimeout(() => (click.painted = performance.now())));
     },
     true,
@@ -45,4 +51,18 @@ window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [
   } catch {
     // long-task timing unsupported
   }
+  // Only events of 16 ms and longer are reported: the shortest threshold browsers allow.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      bench.events.push({
+        name: e.name,
+        interaction: e.interactionId,
+        start: e.startTime,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+        duration: e.duration,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();

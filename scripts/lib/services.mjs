@@ -2,11 +2,18 @@
 // emulator of firebase-tools or a peer of our own is one entry in one of the lists below.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { deliveryPeer, prepareFunctions } from '../../dev_peers/delivery/service.mjs';
 import { findFirestoreEmulator } from './firestore_emulator.mjs';
+import { firstTakenPort, neededPorts, takenPortLine } from './ports.mjs';
+import { recoverSavedData, replaceSavedData, stagingFolder } from './saved_data.mjs';
+
+const { DELIVERY_PEER_PORT } = createRequire(import.meta.url)(
+  '../../dev_peers/delivery/dev_credentials.js',
+);
 
 export const PROJECT = 'demo-lumora';
 
@@ -30,9 +37,20 @@ export const FIREBASE_EMULATORS = [
 
 /**
  * Our own services, started in order once the emulators answer. Each is
- * { name, start(ctx) => Promise<{ env, stop() }> }; ctx holds { env, dataDir, lan }.
+ * { name, start(ctx) => Promise<{ env, stop() }>, port }; ctx holds { env, dataDir, lan }, and
+ * `port` ({ port, owner, change }) is checked before anything starts.
  */
-export const PEERS = [deliveryPeer];
+export const PEERS = [
+  {
+    ...deliveryPeer,
+    port: {
+      port: DELIVERY_PEER_PORT,
+      owner: 'the delivery peer',
+      change:
+        'change DELIVERY_PEER_PORT in dev_peers/delivery/dev_credentials.js and SENDPULSE_API_BASE in functions/.env.demo-lumora',
+    },
+  },
+];
 
 const FIRESTORE = {
   name: 'firestore',
@@ -42,6 +60,7 @@ const FIRESTORE = {
 const FIRESTORE_EXPORT = 'firestore_export';
 const EXPORT_METADATA = 'firebase-export-metadata.json';
 const STOP_BOUND_MS = 30000;
+const SIGNALS = ['SIGINT', 'SIGTERM'];
 const READY_BOUND_MS = 90000;
 
 const firebaseJson = () => JSON.parse(readFileSync('firebase.json', 'utf8'));
@@ -137,29 +156,22 @@ function exportMetadata(dataDir) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-/** Saves the Cloud SDK emulator's data beside the Auth accounts, in firebase-tools' layout. */
-async function exportFirestore(host, dataDir) {
-  const dir = resolve(dataDir);
-  const staging = join(dir, '.firestore-staging');
-  rmSync(staging, { recursive: true, force: true });
-  mkdirSync(staging, { recursive: true });
+/** Writes the Cloud SDK emulator's data beside the Auth accounts, in firebase-tools' layout. */
+async function exportFirestore(host, dir) {
   const response = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}:export`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       database: `projects/${PROJECT}/databases/(default)`,
-      export_directory: staging,
+      export_directory: dir,
       export_name: FIRESTORE_EXPORT,
     }),
     signal: AbortSignal.timeout(STOP_BOUND_MS),
   });
   const metadataFile = `${FIRESTORE_EXPORT}/${FIRESTORE_EXPORT}.overall_export_metadata`;
-  if (!response.ok || !existsSync(join(staging, metadataFile))) {
+  if (!response.ok || !existsSync(join(dir, metadataFile))) {
     throw new Error(`Firestore export failed: HTTP ${response.status} ${await response.text()}`);
   }
-  rmSync(join(dir, FIRESTORE_EXPORT), { recursive: true, force: true });
-  renameSync(join(staging, FIRESTORE_EXPORT), join(dir, FIRESTORE_EXPORT));
-  rmSync(staging, { recursive: true, force: true });
   // Listed like firebase-tools' own export, so that its Firestore emulator imports it too.
   const metadata = exportMetadata(dir) ?? { version: 'cloud-sdk' };
   metadata.firestore = {
@@ -168,30 +180,90 @@ async function exportFirestore(host, dataDir) {
     metadata_file: metadataFile,
   };
   writeFileSync(join(dir, EXPORT_METADATA), JSON.stringify(metadata, null, 2));
-  return join(dir, metadataFile);
+}
+
+/** Functions that the Functions emulator at `host` has loaded, as their callable URLs. */
+async function loadedFunctions(host) {
+  const response = await fetch(`http://${host}/backends`, { signal: AbortSignal.timeout(2000) });
+  if (!response.ok) return [];
+  const { backends = [] } = await response.json();
+  return backends.flatMap((backend) =>
+    (backend.functionTriggers ?? []).map(
+      (trigger) => `http://${host}/${PROJECT}/${trigger.region ?? 'us-central1'}/${trigger.name}`,
+    ),
+  );
+}
+
+/**
+ * Waits until the functions answer, then calls each once: the emulator starts a function's
+ * worker on its first call, which would otherwise slow down the first person's request. The
+ * call is a browser's CORS preflight, answered before any of the function's own code runs.
+ */
+async function warmFunctions(host, proc) {
+  let urls = [];
+  await waitUntil(
+    'The functions',
+    async () => {
+      urls = await loadedFunctions(host);
+      return urls.length > 0;
+    },
+    proc,
+  );
+  await Promise.all(
+    urls.map((url) =>
+      fetch(url, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+        signal: AbortSignal.timeout(READY_BOUND_MS),
+      }),
+    ),
+  );
 }
 
 /**
  * Starts the emulators and peers. `dataDir` keeps data across runs (imported at start,
- * exported at stop); `lan` binds on all interfaces for phones. Resolves with the environment
- * for tools, tests and the app's build, a line about Firestore (`note`), why no Firestore
- * emulator runs (`firestoreMissing`, else null) and `stop()`.
+ * replaced by a complete export at stop); `lan` binds on all interfaces for phones; `ports`
+ * ({ port, owner, change }) are checked as free beside the services' own before anything
+ * starts; `singleProject: false` lets suites keep Firestore data under project ids of their own.
+ * Resolves with the environment for tools, tests and the app's build, a line about Firestore
+ * (`note`), why no Firestore emulator runs (`firestoreMissing`, else null) and `stop()`, which
+ * stops only what this call started.
  */
-export async function startServices({ dataDir = null, lan = false } = {}) {
+export async function startServices({
+  dataDir = null,
+  lan = false,
+  ports = [],
+  singleProject = true,
+} = {}) {
   const stops = [];
   const env = { GCLOUD_PROJECT: PROJECT };
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
-  const stop = async () => {
-    for (const step of stops.reverse()) {
-      try {
-        await step();
-      } catch (e) {
-        console.error(e instanceof Error ? e.message : e);
+  const firestore = findFirestoreEmulator();
+  // Firestore's port is ours only when we start its emulator.
+  const elsewhere = ['cloud-sdk', 'firebase-tools'].includes(firestore.kind) ? [] : ['firestore'];
+  const extra = [...ports, ...PEERS.map((peer) => peer.port)];
+  const taken = await firstTakenPort(neededPorts(firebaseJson(), extra, elsewhere), bindHost);
+  if (taken) throw new Error(takenPortLine(taken));
+  let started = false;
+  let stopped = null;
+  const stop = () =>
+    (stopped ??= (async () => {
+      for (const step of stops.reverse()) {
+        try {
+          await step(started);
+        } catch (e) {
+          console.error(e instanceof Error ? e.message : e);
+        }
       }
-    }
-  };
+    })());
+  // Ctrl-C during the start stops what has started so far; once started, the caller stops it.
+  const onSignal = () => void stop().then(() => process.exit(130));
+  for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
-    const firestore = findFirestoreEmulator();
     const emulators = [...FIREBASE_EMULATORS];
     if (firestore.kind === 'firebase-tools') emulators.push(FIRESTORE);
     for (const emulator of emulators) {
@@ -200,11 +272,15 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
       env[emulator.appEnv] = host;
     }
 
-    if (dataDir) mkdirSync(dataDir, { recursive: true });
+    if (dataDir) {
+      recoverSavedData(dataDir);
+      mkdirSync(dataDir, { recursive: true });
+    }
     let note;
     let firestoreProc;
+    let cloudSdkHost = null;
     if (firestore.kind === 'cloud-sdk') {
-      const host = `127.0.0.1:${portOf('firestore')}`;
+      cloudSdkHost = `127.0.0.1:${portOf('firestore')}`;
       const seed = dataDir ? exportMetadata(dataDir)?.firestore?.metadata_file : null;
       const java = (firestoreProc = launch(
         firestore.launcher,
@@ -218,21 +294,15 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
           '--project_id',
           PROJECT,
           '--single_project_mode',
-          'true',
+          String(singleProject),
           ...(seed ? ['--seed_from_export', resolve(dataDir, seed)] : []),
         ],
         { quiet: true },
       ));
-      stops.push(async () => {
-        if (dataDir) {
-          const saved = await exportFirestore(host, dataDir);
-          console.log(`Firestore data saved to ${saved}`);
-        }
-        await stopProcess(java, 'SIGTERM');
-      });
-      env[FIRESTORE.env] = host;
-      env[FIRESTORE.appEnv] = host;
-      note = `Firestore: the Cloud SDK's emulator on ${host}`;
+      stops.push(() => stopProcess(java, 'SIGTERM'));
+      env[FIRESTORE.env] = cloudSdkHost;
+      env[FIRESTORE.appEnv] = cloudSdkHost;
+      note = `Firestore: the Cloud SDK's emulator on ${cloudSdkHost}`;
     } else if (firestore.kind === 'running') {
       env[FIRESTORE.env] = firestore.host;
       env[FIRESTORE.appEnv] = firestore.host;
@@ -243,22 +313,50 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
       note = `No Firestore emulator can run here (${firestore.reason}): profiles use the embedded store of each device`;
     }
     for (const emulator of emulators) emulator.prepare?.();
+    // firebase-tools exports into the staging folder; the saved data changes only at the swap.
     const keep = dataDir
-      ? [...(exportMetadata(dataDir) ? ['--import', dataDir] : []), '--export-on-exit', dataDir]
+      ? [
+          ...(exportMetadata(dataDir) ? ['--import', dataDir] : []),
+          '--export-on-exit',
+          stagingFolder(dataDir),
+        ]
       : [];
-    const firebase = launch('npx', [
-      'firebase',
-      'emulators:start',
-      '--config',
-      firebaseConfigFor(lan),
-      '--only',
-      emulators.map((e) => e.name).join(','),
-      '--project',
-      PROJECT,
-      ...keep,
-    ]);
-    // Stopped before the Cloud SDK's emulator exports, since its own export rewrites dataDir.
-    stops.push(() => stopProcess(firebase));
+    // The functions reach a Firestore emulator of their own through the variable they inherit.
+    const functionsEnv =
+      firestore.kind !== 'firebase-tools' && env[FIRESTORE.env]
+        ? { [FIRESTORE.env]: env[FIRESTORE.env] }
+        : {};
+    const firebase = launch(
+      'npx',
+      [
+        'firebase',
+        'emulators:start',
+        '--config',
+        firebaseConfigFor(lan),
+        '--only',
+        emulators.map((e) => e.name).join(','),
+        '--project',
+        PROJECT,
+        ...keep,
+      ],
+      { env: functionsEnv },
+    );
+    // Before the Cloud SDK's emulator stops: its data joins firebase-tools' export.
+    stops.push(async (complete) => {
+      if (!dataDir) return stopProcess(firebase);
+      if (!complete) {
+        // A start that failed saves nothing.
+        await stopProcess(firebase);
+        rmSync(stagingFolder(dataDir), { recursive: true, force: true });
+        return;
+      }
+      await replaceSavedData(dataDir, async (staging) => {
+        await stopProcess(firebase);
+        if (!exportMetadata(staging)) throw new Error('The emulators exported no data');
+        if (cloudSdkHost) await exportFirestore(cloudSdkHost, staging);
+      });
+      console.log(`Emulator data saved to ${dataDir}`);
+    });
     for (const emulator of emulators) {
       await waitUntil(`The ${emulator.name} emulator`, answersHttp(env[emulator.env]), firebase);
     }
@@ -270,13 +368,18 @@ export async function startServices({ dataDir = null, lan = false } = {}) {
     }
 
     for (const peer of PEERS) {
-      const started = await peer.start({ env: { ...process.env, ...env }, dataDir, lan });
-      Object.assign(env, started.env);
-      stops.push(() => started.stop());
+      const peerStarted = await peer.start({ env: { ...process.env, ...env }, dataDir, lan });
+      Object.assign(env, peerStarted.env);
+      stops.push(() => peerStarted.stop());
     }
+    // After the peers: a warm-up call may reach them.
+    await warmFunctions(env.FUNCTIONS_EMULATOR_HOST, firebase);
+    started = true;
     return { env, note, firestoreMissing: firestore.reason ?? null, stop };
   } catch (e) {
     await stop();
     throw e;
+  } finally {
+    for (const signal of SIGNALS) process.off(signal, onSignal);
   }
 }

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 
 /**
  * A page whose code is a bundle chunk of its own, fetched the first time the page opens, so
@@ -21,5 +21,5 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: AppTheme.light().background },
+  blank: { flex: 1, backgroundColor: Colors.background },
 });

@@ -1,14 +1,18 @@
+// One entry point per weight: the package's root would ship all eighteen font files.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,11 +23,24 @@ import {
 } from 'react-native-safe-area-context';
 
 import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
-import { DevSignInHost } from '../global/elements/sheet/dev_sign_in_sheet';
-import { AppTheme } from '../global/style/app_theme';
+import { AppTheme, Colors } from '../global/style/app_theme';
+import type { RootStackParamList } from '../global/elements/route/route_params';
 import { AppNavigator } from './app_navigator';
+import { appLinking } from './linking/app_linking';
+import { useDocumentTitle } from './linking/document_title';
 
 const appTheme = AppTheme.light();
+
+// Spelled out here so that the bundler folds it: a production build made with a real project
+// never runs on the Auth emulator (configFrom refuses its hosts), so it leaves the development
+// sign-in sheet out.
+const DevSignInHost: ComponentType | null =
+  process.env.NODE_ENV !== 'production' ||
+  !process.env.EXPO_PUBLIC_FIREBASE_API_KEY ||
+  !process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require in a folded branch is dropped
+      require('../global/elements/sheet/dev_sign_in_sheet').DevSignInHost
+    : null;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -50,6 +67,8 @@ const startMetrics: Metrics | null =
 /** The root: theme, portrait lock, status bar, fonts and the navigation stack. */
 export function Lumora() {
   const { i18n } = useTranslation();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useDocumentTitle(navigation);
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
@@ -75,13 +94,15 @@ export function Lumora() {
         <StatusBar style="dark" />
         <DialogCovered>
           <NavigationContainer
+            ref={navigation}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Lumora' }}
+            linking={appLinking}
+            documentTitle={{ enabled: false }}
           >
             <AppNavigator />
           </NavigationContainer>
         </DialogCovered>
-        <DevSignInHost />
+        {DevSignInHost ? <DevSignInHost /> : null}
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -91,5 +112,5 @@ export function Lumora() {
 const styles = StyleSheet.create({
   // Clips pages while they slide: on mobile browsers the overflow zooms the page out.
   fill: { flex: 1, overflow: 'hidden' },
-  blank: { flex: 1, backgroundColor: '#F91540' },
+  blank: { flex: 1, backgroundColor: Colors.primary },
 });

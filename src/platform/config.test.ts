@@ -48,4 +48,27 @@ describe('configFrom', () => {
   ])('takes the document store from %s', (_case, env, store) => {
     expect(configFrom(env).documentStore).toBe(store);
   });
+
+  const realProject = { EXPO_PUBLIC_FIREBASE_API_KEY: 'k', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p' };
+
+  it.each([
+    'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+    'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
+  ])('refuses %s in a production build with a real project', (name) => {
+    const env = { ...realProject, [name]: '127.0.0.1:9000' };
+    expect(() => configFrom(env, null, true)).toThrow(name);
+  });
+
+  it.each([
+    ['a development build with a real project', { ...realProject, ...emulators }, false],
+    ['a production build without a real project', emulators, true],
+    [
+      'a production build with a real project and blank hosts',
+      { ...realProject, EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: ' ' },
+      true,
+    ],
+  ])('takes emulators, or none, in %s', (_case, env, production) => {
+    expect(() => configFrom(env, null, production)).not.toThrow();
+  });
 });

@@ -50,14 +50,32 @@ function onHost(hostPort: string | null, host: string | null): string | null {
   return `${host}:${hostPort.slice(hostPort.lastIndexOf(':') + 1)}`;
 }
 
+const EMULATOR_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+  'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+  'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
+] as const;
+
 /**
  * `devServerHost` is the address that this device reached the dev server on; with
  * EXPO_PUBLIC_EMULATORS_ON_DEV_HOST set, the emulators are looked for there (phones on the LAN).
+ * A production build made with a real project refuses emulator hosts: its users' accounts live
+ * in that project, and the bundler leaves the development sign-in sheet out of such a build.
  */
-export function configFrom(env: Env, devServerHost: string | null = null): AppConfig {
+export function configFrom(
+  env: Env,
+  devServerHost: string | null = null,
+  production = false,
+): AppConfig {
   const apiKey = blankToNull(env.EXPO_PUBLIC_FIREBASE_API_KEY);
   const projectId = blankToNull(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
   const realProject = apiKey !== null && projectId !== null;
+  const emulatorSettings = EMULATOR_SETTINGS.filter((name) => blankToNull(env[name]) !== null);
+  if (production && realProject && emulatorSettings.length > 0) {
+    throw new Error(
+      `A production build with a real Firebase project takes no emulator: unset ${emulatorSettings.join(', ')}`,
+    );
+  }
   const storeSetting = blankToNull(env.EXPO_PUBLIC_DOCUMENT_STORE);
   if (storeSetting !== null && storeSetting !== 'embedded' && storeSetting !== 'firestore') {
     throw new Error(`EXPO_PUBLIC_DOCUMENT_STORE must be "embedded" or "firestore"`);
@@ -122,5 +140,6 @@ export function appConfig(): AppConfig {
       EXPO_PUBLIC_EMULATORS_ON_DEV_HOST: process.env.EXPO_PUBLIC_EMULATORS_ON_DEV_HOST,
     },
     devServerHost(),
+    process.env.NODE_ENV === 'production',
   );
 }

@@ -17,9 +17,37 @@ export const emulatorHost = (): string => {
 const emulatorApi = (path: string) =>
   `http://${emulatorHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}${path}`;
 
+/**
+ * Suites run in parallel Jest workers against one Auth emulator, whose accounts all live in one
+ * project (the SDK names none when it signs up or in). Each worker's addresses carry its mark
+ * (see `uniqueEmail`), and a worker clears only its own accounts.
+ */
+const workerMark = `w${process.env.JEST_WORKER_ID ?? '1'}`;
+
+const accountsApi = (action: string, body: object) =>
+  fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${DEMO_PROJECT_ID}/accounts:${action}`,
+    {
+      method: 'POST',
+      // The emulator's stand-in for an administrator's credentials.
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+  );
+
+/** Deletes the accounts that this worker's suites made. */
 export async function clearEmulatorAccounts(): Promise<void> {
-  const response = await fetch(emulatorApi('/accounts'), { method: 'DELETE' });
-  if (!response.ok) throw new Error(`Clearing accounts failed: ${response.status}`);
+  const listed = await accountsApi('query', { returnUserInfo: true });
+  if (!listed.ok) throw new Error(`Listing accounts failed: ${listed.status}`);
+  const { userInfo = [] } = (await listed.json()) as {
+    userInfo?: { localId: string; email?: string }[];
+  };
+  const localIds = userInfo
+    .filter((user) => user.email?.includes(`.${workerMark}.`))
+    .map((user) => user.localId);
+  if (localIds.length === 0) return;
+  const deleted = await accountsApi('batchDelete', { localIds, force: true });
+  if (!deleted.ok) throw new Error(`Clearing accounts failed: ${deleted.status}`);
 }
 
 export interface OobCode {
@@ -38,12 +66,16 @@ export async function emulatorOobCodes(): Promise<OobCode[]> {
 
 let appCount = 0;
 
-/** A Firebase app of its own with an Auth port on the emulator, kept in memory. */
-export function emulatorAuth(): { auth: AuthPort; app: FirebaseApp; dispose: () => Promise<void> } {
-  const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID },
-    `emulator-test-${++appCount}`,
-  );
+/**
+ * A Firebase app of its own with an Auth port on the emulator, kept in memory. `projectId` is
+ * what its other services (Firestore) use; accounts stay in the Auth emulator's project.
+ */
+export function emulatorAuth(projectId = DEMO_PROJECT_ID): {
+  auth: AuthPort;
+  app: FirebaseApp;
+  dispose: () => Promise<void>;
+} {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `emulator-test-${++appCount}`);
   const auth = createFirebaseAuth(app, {
     persistence: inMemoryPersistence,
     emulatorHost: emulatorHost(),
@@ -53,7 +85,7 @@ export function emulatorAuth(): { auth: AuthPort; app: FirebaseApp; dispose: () 
 
 let addressCount = 0;
 export const uniqueEmail = (label = 'user'): string =>
-  `${label}.${Date.now()}.${++addressCount}@example.com`;
+  `${label}.${workerMark}.${Date.now()}.${++addressCount}@example.com`;
 
 /** What the running test of an emulator suite works with. */
 export interface EmulatorSuite {
@@ -66,7 +98,8 @@ export interface EmulatorSuite {
 
 /**
  * Fresh emulator-backed services and a fresh log capture for each test of the describe block it
- * is called in; the accounts earlier runs left are cleared once, before the first test.
+ * is called in; the accounts this worker's earlier suites left are cleared once, before the first
+ * test.
  */
 export function emulatorSuite(): EmulatorSuite {
   let current: { services: TestServices; log: LogCapture; dispose: () => Promise<void> } | null =

@@ -114,8 +114,9 @@ export interface TestServices {
 export function installTestServices<A extends AuthPort = FakeAuth>(
   auth: A = fakeAuth() as unknown as A,
 ): TestServices & { auth: A } {
+  // Screen tests seed partial documents: the owner rule only, without the profile format.
   const documents = createEmbeddedStore({
-    currentUid: () => auth.currentUser()?.uid ?? null,
+    signedIn: () => auth.currentUser(),
     watchUser: (onChange) => auth.onUserChanged(onChange),
   });
   const installed = {

@@ -1,10 +1,14 @@
 import type { DeviceSync } from '@/platform/documents/device_sync';
 import type { Unsubscribe } from '@/platform/documents/document_store';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/documents/embedded_store';
+import type { ProfileWrite, SignedIn } from '@/platform/documents/profile_format';
 
 import { memoryKeyValue } from './fake_services';
 
 export const SHARED_KEY = 'documents.state';
+
+/** The address a test user's sign-in token carries. */
+export const testEmailOf = (uid: string) => `${uid}@example.com`;
 
 /**
  * One device store shared by several embedded stores, as browser tabs share theirs: one lock
@@ -35,13 +39,19 @@ export function sharedDevice(kv = memoryKeyValue()) {
     };
   }
 
+  /** `who` is a uid (whose token carries `testEmailOf(uid)`), a whole token, or nobody. */
   const open = (
-    currentUid: () => string | null,
+    who: () => string | SignedIn | null,
     watchUser?: (onChange: () => void) => Unsubscribe,
+    profileRule?: (write: ProfileWrite) => boolean,
   ): EmbeddedStore =>
     createEmbeddedStore({
-      currentUid,
+      signedIn: () => {
+        const token = who();
+        return typeof token === 'string' ? { uid: token, email: testEmailOf(token) } : token;
+      },
       watchUser,
+      profileRule,
       persistence: { kv, key: SHARED_KEY, sync: sync() },
     });
 

@@ -6,6 +6,7 @@ import { DEV_CLIENT_ID, DEV_CLIENT_SECRET } from '../../../dev_peers/delivery/de
 import { startDeliveryPeer } from '../../../dev_peers/delivery/peer';
 import type { DeliverySettings } from './delivery_settings';
 import { SendPulseAPI, type SendPulseContext } from './send_pulse_api';
+import type { SupportSender } from './support_markup';
 
 type Peer = Awaited<ReturnType<typeof startDeliveryPeer>>;
 
@@ -14,6 +15,11 @@ const SENDER = 'app@lumora.test';
 const RECIPIENT = 'support@lumora.test';
 
 let peer: Peer;
+const sender = (displayName = 'Ann'): SupportSender => ({
+  email: 'ann+1@example.com',
+  emailVerified: true,
+  displayName,
+});
 let logged: string[];
 
 const context = (over: Partial<DeliverySettings> = {}, timeoutMs = 5000): SendPulseContext => ({
@@ -59,14 +65,18 @@ describe('SendPulseAPI.sendSupport against the delivery peer', () => {
     [
       'quotation marks, backslashes and line breaks',
       'Say "hi" \\o/\nnext\r\n\tend',
-      'Say \\"hi\\" \\\\o/\\nnext\\r\\n\\tend',
+      'Say &quot;hi&quot; \\\\o/<br>next<br>\\tend',
     ],
     ['Cyrillic and accents', 'Привет! Ça marche, señor', 'Привет! Ça marche, señor'],
-    ['"<", ">" and "&" as typed', '<b>a & b</b> -> <script>', '<b>a & b</b> -> <script>'],
+    [
+      'markup, escaped',
+      `<b>a & b</b> -> <a href='x'>`,
+      '&lt;b&gt;a &amp; b&lt;/b&gt; -&gt; &lt;a href=&#39;x&#39;&gt;',
+    ],
   ])('sends %s byte for byte', async (_, text, jsonText) => {
-    await expect(
-      SendPulseAPI.sendSupport('ann+1@example.com', 'Ann "A" <Lee>', text, context()),
-    ).resolves.toBe(true);
+    await expect(SendPulseAPI.sendSupport(sender('Ann "A" <Lee>'), text, context())).resolves.toBe(
+      true,
+    );
 
     const [token, send] = peer.requests;
     expect(peer.requests).toHaveLength(2);
@@ -82,7 +92,7 @@ describe('SendPulseAPI.sendSupport against the delivery peer', () => {
     expect(send.headers.authorization).toMatch(/^Bearer [0-9a-f]{48}$/);
     const expected =
       '{"email":{"subject":"App Support","from":{"name":"Lumora","email":"app@lumora.test"},' +
-      '"text":"<p>Personal Information: </p><br>Name: Ann \\"A\\" <Lee><br>Email: ann+1@example.com' +
+      '"text":"<p>Personal Information: </p><br>Name: Ann &quot;A&quot; &lt;Lee&gt;<br>Email: ann+1@example.com' +
       `<br><br>${jsonText} ","to":[{"email":"support@lumora.test"}],` +
       `"attachments_binary":{"icon.png":"${ICON.toString('base64')}"}}}`;
     expect(send.body.equals(Buffer.from(expected, 'utf8'))).toBe(true);
@@ -90,7 +100,7 @@ describe('SendPulseAPI.sendSupport against the delivery peer', () => {
   });
 
   it('ends the message with one blank and attaches the 1024x500 palette image', async () => {
-    await SendPulseAPI.sendSupport('ann@example.com', 'Ann', 'Ends here.  ', context());
+    await SendPulseAPI.sendSupport(sender(), 'Ends here.  ', context());
 
     const { email } = JSON.parse(peer.requests[1].body.toString('utf8'));
     expect(email.text.endsWith('Ends here.   ')).toBe(true);
@@ -105,8 +115,7 @@ describe('SendPulseAPI.sendSupport against the delivery peer', () => {
 
   it('with wrong credentials makes only the token request and gives false', async () => {
     const sent = await SendPulseAPI.sendSupport(
-      'ann@example.com',
-      'Ann',
+      sender(),
       'Hello support',
       context({ clientSecret: '0'.repeat(32) }),
     );
@@ -118,8 +127,7 @@ describe('SendPulseAPI.sendSupport against the delivery peer', () => {
 
   it('gives false and logs the answer when the message is refused', async () => {
     const sent = await SendPulseAPI.sendSupport(
-      'ann@example.com',
-      'Ann',
+      sender(),
       'Hello support',
       context({ senderAddress: 'someone@else.test' }),
     );
@@ -148,12 +156,7 @@ describe('SendPulseAPI.sendSupport against a service that never answers', () => 
 
   it('fails with a time-out instead of waiting for good', async () => {
     await expect(
-      SendPulseAPI.sendSupport(
-        'ann@example.com',
-        'Ann',
-        'Hello support',
-        context({ apiBase: url }, 200),
-      ),
+      SendPulseAPI.sendSupport(sender(), 'Hello support', context({ apiBase: url }, 200)),
     ).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(logged).toEqual([]);
   });

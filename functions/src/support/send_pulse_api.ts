@@ -1,5 +1,6 @@
 import { ATTACHMENT_BASE64, ATTACHMENT_NAME } from './attachment';
 import type { DeliverySettings } from './delivery_settings';
+import { supportMessageText, type SupportSender } from './support_markup';
 
 export type DeliveryLog = (message: string, tag: string) => void;
 
@@ -16,11 +17,6 @@ export type SendPulseHeaders = { 'Content-Type': string; Authorization: string }
 const SENDER_NAME = 'Lumora';
 const SUBJECT = 'App Support';
 
-/** The message text; the three inserted texts go in unescaped, as typed. */
-export function supportMessageText(email: string, displayName: string, text: string): string {
-  return `<p>Personal Information: </p><br>Name: ${displayName}<br>Email: ${email}<br><br>${text} `;
-}
-
 /** Client of the delivery service's REST interface: a fresh token, then the e-mail. */
 export const SendPulseAPI = {
   /**
@@ -28,8 +24,7 @@ export const SendPulseAPI = {
    * Fails with the HTTP client's error when a request cannot be made or times out.
    */
   async sendSupport(
-    email: string,
-    displayName: string,
+    sender: SupportSender,
     text: string,
     context: SendPulseContext,
   ): Promise<boolean> {
@@ -41,7 +36,7 @@ export const SendPulseAPI = {
       email: {
         subject: SUBJECT,
         from: { name: SENDER_NAME, email: settings.senderAddress },
-        text: supportMessageText(email, displayName, text),
+        text: supportMessageText(sender, text),
         to: [{ email: settings.recipientAddress }],
         attachments_binary: { [ATTACHMENT_NAME]: ATTACHMENT_BASE64 },
       },

@@ -1,7 +1,11 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 import type { DeliverySettings } from './delivery_settings';
+import { memorySupportLedger } from './memory_support_ledger';
 import { handleSendSupport, type SupportCall, type SupportDeps } from './send_support_handler';
+import type { SenderProfile } from './support_sender';
 
 const settings: DeliverySettings = {
   apiBase: 'https://api.sendpulse.com',
@@ -10,32 +14,52 @@ const settings: DeliverySettings = {
   senderAddress: 'app@lumora.test',
   recipientAddress: 'support@lumora.test',
 };
-const message = { text: 'Hello support', email: 'ann@example.com', displayName: 'Ann' };
-const signedIn = { uid: 'u1' };
+const NOW = Date.parse('2026-12-20T06:00:00Z');
+const message = { text: 'Hello support', messageId: 'msg-00000001' };
+const signedIn = { uid: 'u1', token: { email: 'ann@example.com' } };
+const annProfile = { displayName: 'Ann', email: 'ann@example.com' };
 
-function deps(over: Partial<SupportDeps> = {}) {
+function deps(
+  over: Partial<SupportDeps> = {},
+  { profile = annProfile as SenderProfile, now = NOW } = {},
+) {
   const deliver = jest.fn<ReturnType<SupportDeps['deliver']>, Parameters<SupportDeps['deliver']>>(
     async () => true,
   );
   const log = jest.fn();
-  return { deliver, log, settings: () => settings, ...over } as SupportDeps & {
+  const clock = { now };
+  const backend = { ledger: memorySupportLedger(), profile: jest.fn(async () => profile) };
+  const d = {
+    deliver,
+    log,
+    settings: () => settings,
+    backend: () => backend,
+    now: () => clock.now,
+    ...over,
+  };
+  return Object.assign(d, { clock, ledger: backend.ledger }) as SupportDeps & {
     deliver: typeof deliver;
     log: typeof log;
+    clock: typeof clock;
+    ledger: typeof backend.ledger;
   };
 }
 
 const codeOf = (call: SupportCall, d: SupportDeps) =>
   handleSendSupport(call, d).then(
-    () => 'ok',
+    (result) => (result.sent ? 'sent' : 'not sent'),
     (e: unknown) => (e instanceof HttpsError ? e.code : `not an HttpsError: ${String(e)}`),
   );
+
+let ids = 0;
+const fresh = () => ({ ...message, messageId: `msg-fresh-${++ids}` });
 
 describe('handleSendSupport', () => {
   // The emulator lets unsigned tokens through, even one without a uid: the handler must not.
   it.each<[string, SupportCall['auth']]>([
     ['no auth', undefined],
     ['null auth', null],
-    ['a token without a uid', { uid: null }],
+    ['a token without a uid', { uid: null, token: { email: 'ann@example.com' } }],
     ['an empty uid', { uid: '' }],
   ])('refuses %s as unauthenticated and sends nothing', async (_, auth) => {
     const d = deps();
@@ -48,10 +72,9 @@ describe('handleSendSupport', () => {
     ['a text of 9 characters', { ...message, text: 'x'.repeat(9) }],
     ['a text of 601 characters', { ...message, text: 'x'.repeat(601) }],
     ['a text that is not a string', { ...message, text: 42 }],
-    ['an address without a domain', { ...message, email: 'ann@' }],
-    ['an address with a blank', { ...message, email: 'ann lee@example.com' }],
-    ['no address', { ...message, email: undefined }],
-    ['a name that is not a string', { ...message, displayName: { first: 'Ann' } }],
+    ['a message id that is not a string', { ...message, messageId: 7 }],
+    ['a message id with a path in it', { ...message, messageId: 'a/b/c/d/e/f' }],
+    ['a message id of 65 characters', { ...message, messageId: 'x'.repeat(65) }],
   ])('refuses %s as an invalid argument', async (_, data) => {
     const d = deps();
     await expect(codeOf({ auth: signedIn, data }, d)).resolves.toBe('invalid-argument');
@@ -59,22 +82,193 @@ describe('handleSendSupport', () => {
   });
 
   it.each([
-    ['10 characters', 'x'.repeat(10), 'Ann', 'Ann'],
-    ['600 characters', 'x'.repeat(600), 'Ann', 'Ann'],
-    ['no display name', 'Hello support', null, ''],
-  ])('delivers a message of %s with the server-side settings', async (_, text, name, sentName) => {
+    ['10 characters', 'x'.repeat(10)],
+    ['600 characters', 'x'.repeat(600)],
+  ])('delivers a message of %s with the server-side settings', async (_, text) => {
     const d = deps();
     await expect(
-      handleSendSupport({ auth: signedIn, data: { ...message, text, displayName: name } }, d),
+      handleSendSupport({ auth: signedIn, data: { ...message, text } }, d),
     ).resolves.toEqual({ sent: true });
-    expect(d.deliver).toHaveBeenCalledWith('ann@example.com', sentName, text, settings);
+    expect(d.deliver).toHaveBeenCalledWith(
+      { email: 'ann@example.com', emailVerified: true, displayName: 'Ann' },
+      text,
+      settings,
+    );
   });
 
-  it('passes on a refusal of the delivery service as sent: false', async () => {
-    const d = deps({ deliver: async () => false });
-    await expect(handleSendSupport({ auth: signedIn, data: message }, d)).resolves.toEqual({
-      sent: false,
+  describe('takes the sender from the account, never from the call', () => {
+    it.each<[string, SupportCall['auth'], SenderProfile, object]>([
+      [
+        'the address of the token, the name of the profile',
+        { uid: 'u1', token: { email: 'ann@example.com' } },
+        { displayName: 'Ann Lee', email: 'old@example.com' },
+        { email: 'ann@example.com', emailVerified: true, displayName: 'Ann Lee' },
+      ],
+      [
+        "the profile's address, not verified, when the token has none (Twitter)",
+        { uid: 'u1', token: {} },
+        { displayName: 'tom', email: 'tom@example.com' },
+        { email: 'tom@example.com', emailVerified: false, displayName: 'tom' },
+      ],
+      [
+        'an empty name when there is no profile',
+        { uid: 'u1', token: { email: 'ann@example.com' } },
+        null,
+        { email: 'ann@example.com', emailVerified: true, displayName: '' },
+      ],
+      [
+        'an empty name when the stored one is no text',
+        { uid: 'u1', token: { email: 'ann@example.com' } },
+        { displayName: null },
+        { email: 'ann@example.com', emailVerified: true, displayName: '' },
+      ],
+    ])('%s', async (_, auth, profile, sender) => {
+      const d = deps({}, { profile });
+      const forged = { ...message, email: 'ceo@example.com', displayName: 'The CEO' };
+      await expect(handleSendSupport({ auth, data: forged }, d)).resolves.toEqual({ sent: true });
+      expect(d.deliver).toHaveBeenCalledWith(sender, message.text, settings);
     });
+
+    it('refuses an account without any address, and counts nothing', async () => {
+      const d = deps({}, { profile: { displayName: 'tom', email: null } });
+      const call = { auth: { uid: 'u1', token: {} }, data: fresh() };
+      await expect(codeOf(call, d)).resolves.toBe('failed-precondition');
+      expect(d.deliver).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [DISPLAY_NAME_MAX_LENGTH, 'sent'],
+      [DISPLAY_NAME_MAX_LENGTH + 1, 'invalid-argument'],
+    ])('with a stored name of %s characters: %s', async (length, outcome) => {
+      const d = deps({}, { profile: { displayName: 'n'.repeat(length) } });
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe(outcome);
+      expect(d.deliver).toHaveBeenCalledTimes(outcome === 'sent' ? 1 : 0);
+    });
+  });
+
+  describe('the hourly limit', () => {
+    it('delivers three messages an hour and refuses the fourth until the window ends', async () => {
+      const d = deps();
+      const send = () => codeOf({ auth: signedIn, data: fresh() }, d);
+      expect([await send(), await send(), await send(), await send()]).toEqual([
+        'sent',
+        'sent',
+        'sent',
+        'resource-exhausted',
+      ]);
+      d.clock.now = NOW + FEEDBACK_WINDOW_MS - 1;
+      await expect(send()).resolves.toBe('resource-exhausted');
+      d.clock.now = NOW + FEEDBACK_WINDOW_MS;
+      await expect(send()).resolves.toBe('sent');
+      expect(d.deliver).toHaveBeenCalledTimes(4);
+    });
+
+    it('counts each caller on their own', async () => {
+      const d = deps();
+      for (let i = 0; i < 3; i += 1) await codeOf({ auth: signedIn, data: fresh() }, d);
+      const other = { uid: 'u2', token: { email: 'bo@example.com' } };
+      await expect(codeOf({ auth: other, data: fresh() }, d)).resolves.toBe('sent');
+    });
+
+    it('delivers at most three of twenty overlapping calls', async () => {
+      const d = deps();
+      const results = await Promise.all(
+        Array.from({ length: 20 }, () => codeOf({ auth: signedIn, data: fresh() }, d)),
+      );
+      expect(results.filter((r) => r === 'sent')).toHaveLength(3);
+      expect(results.filter((r) => r === 'resource-exhausted')).toHaveLength(17);
+      expect(d.deliver).toHaveBeenCalledTimes(3);
+    });
+
+    it.each<[string, SupportDeps['deliver'], string]>([
+      ['is refused', async () => false, 'not sent'],
+      [
+        'does not answer',
+        () => Promise.reject(Object.assign(new Error('aborted'), { name: 'TimeoutError' })),
+        'unavailable',
+      ],
+    ])('gives the slot back when the delivery %s', async (_, failing, outcome) => {
+      const deliver = jest.fn(failing);
+      const d = deps({ deliver });
+      for (let i = 0; i < 3; i += 1) {
+        await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe(outcome);
+      }
+      deliver.mockImplementation(async () => true);
+      for (let i = 0; i < 3; i += 1) {
+        await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+      }
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe(
+        'resource-exhausted',
+      );
+    });
+  });
+
+  describe('once only', () => {
+    it('answers a repeat of a delivered id as sent, without a second e-mail or count', async () => {
+      const d = deps();
+      const call = { auth: signedIn, data: message };
+      await expect(codeOf(call, d)).resolves.toBe('sent');
+      await expect(codeOf(call, d)).resolves.toBe('sent');
+      expect(d.deliver).toHaveBeenCalledTimes(1);
+      // Two more fresh messages still fit in the hour.
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+    });
+
+    it('answers a repeat after the limit was reached as sent', async () => {
+      const d = deps();
+      const first = { auth: signedIn, data: fresh() };
+      await codeOf(first, d);
+      await codeOf({ auth: signedIn, data: fresh() }, d);
+      await codeOf({ auth: signedIn, data: fresh() }, d);
+      await expect(codeOf(first, d)).resolves.toBe('sent');
+      expect(d.deliver).toHaveBeenCalledTimes(3);
+    });
+
+    it('delivers an id again after its delivery failed', async () => {
+      const d = deps({ deliver: jest.fn().mockResolvedValueOnce(false).mockResolvedValue(true) });
+      const call = { auth: signedIn, data: fresh() };
+      await expect(codeOf(call, d)).resolves.toBe('not sent');
+      await expect(codeOf(call, d)).resolves.toBe('sent');
+      expect(d.deliver).toHaveBeenCalledTimes(2);
+    });
+
+    it('lets one of two overlapping calls with the same id deliver', async () => {
+      const d = deps();
+      const call = { auth: signedIn, data: fresh() };
+      const results = await Promise.all([codeOf(call, d), codeOf(call, d)]);
+      expect(results.sort()).toEqual(['aborted', 'sent']);
+      expect(d.deliver).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the id of the same text from another caller apart', async () => {
+      const d = deps();
+      await codeOf({ auth: signedIn, data: message }, d);
+      const other = { uid: 'u2', token: { email: 'bo@example.com' } };
+      await codeOf({ auth: other, data: message }, d);
+      expect(d.deliver).toHaveBeenCalledTimes(2);
+    });
+
+    it('delivers calls of older builds, which carry no id, each time', async () => {
+      const d = deps();
+      const old = { text: 'Hello support', email: 'ann@example.com', displayName: 'Ann' };
+      await codeOf({ auth: signedIn, data: old }, d);
+      await codeOf({ auth: signedIn, data: old }, d);
+      expect(d.deliver).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it.each([
+    ['the profile cannot be read', 'profile'],
+    ['the counters cannot be written', 'reserve'],
+  ])('answers "unavailable" and sends nothing when %s', async (_, broken) => {
+    const d = deps();
+    const backend = d.backend();
+    const down = () => Promise.reject(new Error('database down'));
+    if (broken === 'profile') backend.profile = down;
+    else backend.ledger.reserve = down;
+    await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('unavailable');
+    expect(d.deliver).not.toHaveBeenCalled();
   });
 
   it('turns an unreachable or silent service into "unavailable"', async () => {

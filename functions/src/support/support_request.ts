@@ -1,22 +1,23 @@
-import { isValidEmail } from '@/global/api/email_syntax';
 import { isFeedbackLengthValid } from '@/global/api/feedback_length';
 
 export interface SupportRequest {
   text: string;
-  email: string;
-  displayName: string;
+  /** Made by the app when the person taps Send; a repeat of it is delivered once. */
+  messageId: string | null;
 }
 
-const MAX_NAME_LENGTH = 256;
+const MESSAGE_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
-/** The caller's message, or null when any part of it is unusable. */
+/**
+ * The caller's message, or null when it is unusable. Sender and name come from the account,
+ * never from the call: the fields older app builds send beside the text are ignored.
+ */
 export function parseSupportRequest(data: unknown): SupportRequest | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { text, email, displayName } = data as Record<string, unknown>;
+  const { text, messageId } = data as Record<string, unknown>;
   if (typeof text !== 'string' || !isFeedbackLengthValid(text)) return null;
-  if (typeof email !== 'string' || !isValidEmail(email)) return null;
-  // Some accounts have no display name; the e-mail then shows an empty one.
-  const name = displayName ?? '';
-  if (typeof name !== 'string' || name.length > MAX_NAME_LENGTH) return null;
-  return { text, email, displayName: name };
+  // Older builds make no id; their messages go without the repeat check.
+  if (messageId === undefined || messageId === null) return { text, messageId: null };
+  if (typeof messageId !== 'string' || !MESSAGE_ID.test(messageId)) return null;
+  return { text, messageId };
 }

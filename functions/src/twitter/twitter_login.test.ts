@@ -1,9 +1,20 @@
+import { logger } from 'firebase-functions';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 
-import { twitterAccessToken, twitterRequestToken } from './twitter_login';
+import { TWITTER_CALLS_PER_WINDOW, twitterAccessToken, twitterRequestToken } from './twitter_login';
 
-const call = <T>(fn: { run: (request: CallableRequest<T>) => unknown }, data: unknown) =>
-  Promise.resolve().then(() => fn.run({ data } as CallableRequest<T>));
+let addresses = 0;
+const fromAddress = (address: string) =>
+  ({
+    headers: { 'x-forwarded-for': address },
+    socket: {},
+  }) as unknown as CallableRequest['rawRequest'];
+
+const call = <T>(
+  fn: { run: (request: CallableRequest<T>) => unknown },
+  data: unknown,
+  rawRequest = fromAddress(`198.51.100.${++addresses}`),
+) => Promise.resolve().then(() => fn.run({ data, rawRequest } as CallableRequest<T>));
 
 describe('Twitter login callables', () => {
   const realFetch = globalThis.fetch;
@@ -12,6 +23,9 @@ describe('Twitter login callables', () => {
     process.env.TWITTER_CONSUMER_KEY = 'consumer-key';
     process.env.TWITTER_CONSUMER_SECRET = 'consumer-secret';
     asked = [];
+    // The function's log lines: checked where they matter, kept off the test output.
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
     globalThis.fetch = (async (url: string) => {
       asked.push(url);
       return new Response('oauth_token=t1&oauth_token_secret=s1');
@@ -19,6 +33,7 @@ describe('Twitter login callables', () => {
   });
   afterEach(() => {
     globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
   });
 
   it('asks Twitter for a request token that returns into the app', async () => {
@@ -47,5 +62,54 @@ describe('Twitter login callables', () => {
     await expect(
       call(twitterAccessToken, { token: 't1', secret: 's1', verifier: 'v1' }),
     ).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it.each([
+    ['key', 'TWITTER_CONSUMER_KEY'],
+    ['secret', 'TWITTER_CONSUMER_SECRET'],
+  ])('refuses to sign with an empty consumer %s, without asking Twitter', async (_, name) => {
+    process.env[name] = '';
+    await expect(
+      call(twitterRequestToken, { callbackUrl: 'lumora://twitter-auth' }),
+    ).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(
+      call(twitterAccessToken, { token: 't1', secret: 's1', verifier: 'v1' }),
+    ).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(asked).toEqual([]);
+  });
+
+  it('tells the caller nothing of what failed inside', async () => {
+    globalThis.fetch = (async () => {
+      throw new TypeError('fetch failed: connect ECONNREFUSED 10.0.0.7:443');
+    }) as typeof fetch;
+    const failure = await call(twitterRequestToken, { callbackUrl: 'lumora://twitter-auth' }).catch(
+      (e: unknown) => e as { code: string; message: string; details?: unknown },
+    );
+    expect(failure).toMatchObject({ code: 'unavailable', message: 'Twitter did not answer' });
+    expect(JSON.stringify(failure)).not.toMatch(/fetch failed|ECONNREFUSED|10\.0\.0\.7/);
+  });
+
+  it('bounds the calls of one address, whatever it puts before it in the header', async () => {
+    const data = { callbackUrl: 'lumora://twitter-auth' };
+    const results = [];
+    for (let i = 0; i <= TWITTER_CALLS_PER_WINDOW; i += 1) {
+      // A caller can make up the first entries; the front end adds the one it saw last.
+      const raw = fromAddress(`10.9.9.${i}, 203.0.113.7`);
+      const fn = i % 2 === 0 ? twitterRequestToken : twitterAccessToken;
+      const args = fn === twitterRequestToken ? data : { token: 't', secret: 's', verifier: 'v' };
+      results.push(
+        await call(fn, args, raw).then(
+          () => 'ok',
+          (e: { code: string }) => e.code,
+        ),
+      );
+    }
+    expect(results.slice(0, -1).every((r) => r === 'ok')).toBe(true);
+    expect(results.at(-1)).toBe('resource-exhausted');
+    expect(asked).toHaveLength(TWITTER_CALLS_PER_WINDOW);
+    await expect(call(twitterRequestToken, data, fromAddress('203.0.113.8'))).resolves.toEqual({
+      token: 't1',
+      secret: 's1',
+    });
   });
 });

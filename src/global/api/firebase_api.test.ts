@@ -39,6 +39,21 @@ describe('FirebaseAPI sign-out', () => {
     expect(setup.services.auth.currentUser()).toBeNull();
   });
 
+  it.each([
+    ['clears the device’s document cache once the account is signed out', null],
+    ['still completes when clearing the cache fails', new Error('cache locked')],
+  ])('%s', async (_c, failure) => {
+    const { services } = withGoogle(false);
+    const signedInAtClear: (string | null)[] = [];
+    services.documents.clearLocalCache = jest.fn(async () => {
+      signedInAtClear.push(services.auth.currentUser()?.uid ?? null);
+      if (failure) throw failure;
+    });
+    await FirebaseAPI.signOut();
+    expect(signedInAtClear).toEqual([null]);
+    expect(services.auth.currentUser()).toBeNull();
+  });
+
   it('signs out once on the first start on iOS and remembers it', async () => {
     Platform.OS = 'ios';
     const { services } = withGoogle(false);

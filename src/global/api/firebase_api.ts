@@ -1,6 +1,7 @@
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import type { CollectionRef, Unsubscribe } from '@/platform/documents/document_store';
 import { isIOS } from '@/platform/device/platform_info';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 
 const FIRST_LAUNCH_KEY = 'first_launch';
@@ -24,12 +25,15 @@ export class FirebaseAPI {
   }
 
   static async signOut(): Promise<void> {
-    const { identity, auth } = services();
+    const { identity, auth, documents } = services();
     if (await identity.google.isSignedIn()) {
       // Not awaited: a failed Google sign-out must not keep the user signed in here.
       identity.google.signOut().catch(() => {});
     }
     await auth.signOut();
+    // The device's copy of the profile (password hash included) goes before anyone else
+    // signs in. The account is signed out by now, so a failure here is only logged.
+    await documents.clearLocalCache?.().catch((e: unknown) => debugLog(errorText(e), 'SIGN OUT'));
   }
 
   /** iOS keeps auth sessions across reinstalls; the first start after install signs out. */

@@ -15,6 +15,21 @@ describe('AppLocales', () => {
     expect(AppLocales.getLocaleName(code)).toBe(name);
   });
 
+  it('lists each language by its codes and its own name', () => {
+    expect(
+      AppLocales.localesListWithName.map(({ name, locale }) => [
+        locale.languageCode,
+        locale.countryCode,
+        name,
+      ]),
+    ).toEqual([
+      ['ru', 'RU', 'Русский'],
+      ['en', 'US', 'English'],
+      ['es', 'ES', 'Español'],
+      ['fr', 'FR', 'Français'],
+    ]);
+  });
+
   it('offers the languages of the translation service, in its order', () => {
     expect(AppLocales.localesListWithName.map((entry) => entry.locale.tag)).toEqual([
       ...supportedLanguages,

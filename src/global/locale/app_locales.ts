@@ -1,4 +1,4 @@
-import type { Language } from './languages';
+import { supportedLanguages, type Language } from './languages';
 
 /** A language code and a country code, e.g. "fr" and "FR". */
 export interface AppLocale {
@@ -6,9 +6,13 @@ export interface AppLocale {
   countryCode: string;
 }
 
-/** The translation service's name of a locale: "fr-FR". */
-export const localeTag = (locale: AppLocale): string =>
-  `${locale.languageCode}-${locale.countryCode}`;
+// Every language needs its name here: the compiler refuses a language without one.
+const languageNames: Record<Language, string> = {
+  'ru-RU': 'Русский',
+  'en-US': 'English',
+  'es-ES': 'Español',
+  'fr-FR': 'Français',
+};
 
 /** One offered language: its name written in that language, and its locale. */
 export class AppLocales {
@@ -19,19 +23,14 @@ export class AppLocales {
     readonly locale: AppLocale & { tag: Language },
   ) {}
 
-  private static of(name: string, languageCode: string, countryCode: string): AppLocales {
-    const locale = { languageCode, countryCode };
-    return new AppLocales(name, { ...locale, tag: localeTag(locale) as Language });
+  private static of(tag: Language): AppLocales {
+    const [languageCode, countryCode] = tag.split('-');
+    return new AppLocales(languageNames[tag], { languageCode, countryCode, tag });
   }
 
-  /** The four languages in the order the chooser lists them. */
+  /** The languages in the order the chooser lists them, which is the translation service's. */
   static get localesListWithName(): readonly AppLocales[] {
-    AppLocales.list ??= Object.freeze([
-      AppLocales.of('Русский', 'ru', 'RU'),
-      AppLocales.of('English', 'en', 'US'),
-      AppLocales.of('Español', 'es', 'ES'),
-      AppLocales.of('Français', 'fr', 'FR'),
-    ]);
+    AppLocales.list ??= Object.freeze(supportedLanguages.map(AppLocales.of));
     return AppLocales.list;
   }
 

@@ -1,13 +1,6 @@
+import { Palette } from './palette';
+
 /** The app's only theme; colours are taken from the ARGB values of the design. */
-export type FontWeight = 400 | 500 | 600 | 700;
-
-const interFamilies: Record<FontWeight, string> = {
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-};
-
 export interface Theme {
   brightness: 'light';
   primary: string;
@@ -22,36 +15,69 @@ export interface Theme {
 
 const light: Theme = {
   brightness: 'light',
-  primary: '#F91540',
-  accent: '#FF7E96',
-  background: '#FFF1EB',
-  cupertinoPrimary: '#FF7E96',
-  cursor: '#FF7E96',
-  selection: 'rgba(255, 126, 150, 0.2)',
-  selectionHandle: '#FF7E96',
+  primary: Palette.red,
+  accent: Palette.pink,
+  background: Palette.peach,
+  cupertinoPrimary: Palette.pink,
+  cursor: Palette.pink,
+  selection: Palette.pinkSelection,
+  selectionHandle: Palette.pink,
   fontFamily: 'Inter',
 };
 
 export const AppTheme = {
   light: (): Theme => light,
-  /** Inter is loaded as one family per weight, so weights pick the family. */
-  font: (weight: FontWeight = 400) => ({ fontFamily: interFamilies[weight] }),
-  interFamilies,
 };
 
-/** Shared colours used across controls. */
+/** Colours by role: what a colour is for, mapped onto the palette. */
 export const Colors = {
+  /** Filled buttons, links, counters, selected marks, the busy sign. */
   primary: light.primary,
-  primaryFaded: 'rgba(249, 21, 64, 0.5)',
-  primaryRipple: 'rgba(249, 21, 64, 0.1)',
-  black87: 'rgba(0, 0, 0, 0.87)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-  black12: 'rgba(0, 0, 0, 0.12)',
-  white: '#FFFFFF',
-  overlay: 'rgba(255, 255, 255, 0.85)',
-  darkGrey: '#4A4A4A',
-  grey: '#8E8E93',
-  lightGrey: '#D1D1D6',
-  cardTint: '#FFF6F2',
-  darkTranslucent: 'rgba(0, 0, 0, 0.3)',
+  primaryFaded: Palette.redFaded,
+  primaryRipple: Palette.redRipple,
+  /** Text, borders and signs drawn on the primary colour or on a dark picture. */
+  onPrimary: Palette.white,
+  onPrimaryRipple: Palette.white20,
+  /** Page background behind the panels. */
+  background: light.background,
+  /** Panels, sheets, cards' circles. */
+  surface: Palette.white,
+  /** The tinted cards of the test and the questions. */
+  surfaceTint: Palette.cream,
+  /** Behind pictures that may not cover the whole frame. */
+  backdropDark: Palette.black,
+  /** Field text, row titles, headings on white. */
+  textPrimary: Palette.black87,
+  /** Values, notes and long texts. */
+  textSecondary: Palette.black54,
+  /** Subtitles and explanations under a title. */
+  textMuted: Palette.grey,
+  /** Page titles and headings, and the home page's paragraphs. */
+  textHeading: Palette.darkGrey,
+  /** Underlines, outlines and row lines. */
+  border: Palette.black12,
+  /** Divider lines, idle rings and light outlines of round buttons. */
+  borderLight: Palette.lightGrey,
+  /** Busy overlay over a screen. */
+  busyVeil: Palette.white85,
+  /** Dims what lies under a sheet or a dialog. */
+  scrim: Palette.black40,
+  /** Darker scrim, also the fill of buttons over pictures. */
+  scrimStrong: Palette.black30,
+  /** Badges of development-only stand-ins. */
+  devBadge: Palette.darkGrey,
+  alertSurface: Palette.iosAlertSurface,
+  alertText: Palette.black,
+  alertSeparator: Palette.iosSeparator,
+  alertPressed: Palette.black6,
+  alertAction: light.cupertinoPrimary,
+  /** Apple's logo on its sign-in button, black as Apple asks. */
+  appleLogo: Palette.black,
+  /** Destructive actions. */
+  danger: Palette.iosRed,
+  splashGradient: [Palette.red, Palette.splashPink, Palette.splashPink] as const,
 };
+
+export type ColorRole = {
+  [Role in keyof typeof Colors]: (typeof Colors)[Role] extends string ? Role : never;
+}[keyof typeof Colors];

@@ -32,7 +32,7 @@ describeDocumentStoreContract('deferred embedded store', async () => {
 
 describe('deferredStore loading', () => {
   it('loads at the first operation, reports a failed load as unavailable, and tries again', async () => {
-    const inner = createEmbeddedStore({ currentUid: () => 'alice' });
+    const inner = createEmbeddedStore({ signedIn: () => ({ uid: 'alice', email: null }) });
     const load = jest
       .fn<Promise<DocumentStore>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
@@ -52,7 +52,7 @@ describe('deferredStore loading', () => {
 
   it('never subscribes a listener that was ended before the store loaded', async () => {
     let release: (store: DocumentStore) => void = () => {};
-    const inner = createEmbeddedStore({ currentUid: () => 'alice' });
+    const inner = createEmbeddedStore({ signedIn: () => ({ uid: 'alice', email: null }) });
     const store = deferredStore(() => new Promise<DocumentStore>((r) => (release = r)));
     const next = jest.fn();
     const off = store.collection('users').doc('alice').onSnapshot(next);
@@ -60,5 +60,16 @@ describe('deferredStore loading', () => {
     release(inner);
     await store.collection('users').doc('alice').get();
     expect(next).not.toHaveBeenCalled();
+  });
+
+  it('passes a cache clearing on, loading the store for it', async () => {
+    const clearLocalCache = jest.fn(async () => {});
+    const load = jest.fn(async (): Promise<DocumentStore> => ({
+      collection: jest.fn(),
+      clearLocalCache,
+    }));
+    await deferredStore(load).clearLocalCache?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(clearLocalCache).toHaveBeenCalledTimes(1);
   });
 });

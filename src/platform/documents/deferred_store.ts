@@ -82,5 +82,7 @@ export function deferredStore(load: () => Promise<DocumentStore>): DocumentStore
           (await loaded()).collection(name).whereEqual(field, value, limit),
       };
     },
+    // Loaded for it if need be: a cache from an earlier run may hold the last user's documents.
+    clearLocalCache: async () => (await loaded()).clearLocalCache?.(),
   };
 }

@@ -76,6 +76,13 @@ export interface CollectionRef {
 
 export interface DocumentStore {
   collection(name: string): CollectionRef;
+  /**
+   * Drops what this client keeps on the device of the documents it has seen, so that the
+   * next person to sign in finds nothing of the last one. Called at sign-out; operations
+   * called meanwhile wait for it. Listeners started before end without a word. Stores that
+   * keep no cache of their own (the embedded store is the device's database) have none.
+   */
+  clearLocalCache?(): Promise<void>;
 }
 
 export { Timestamp };

@@ -37,7 +37,10 @@ class MemoryKv implements KeyValueStore {
 }
 
 const open = (kv: KeyValueStore) =>
-  createEmbeddedStore({ currentUid: () => ME, persistence: { kv, key: KEY } });
+  createEmbeddedStore({
+    signedIn: () => ({ uid: ME, email: null }),
+    persistence: { kv, key: KEY },
+  });
 const mine = (store: ReturnType<typeof open>) => store.collection('users').doc(ME);
 
 describe('embedded store persistence', () => {

@@ -32,10 +32,18 @@ import {
   type WriteValue,
 } from './document_store';
 import { decodeState, encodeState } from './embedded_state';
+import type { ProfileWrite, SignedIn } from './profile_format';
 
 export interface EmbeddedStoreOptions {
-  /** The signed-in user's uid; read at every operation, since the access rule depends on it. */
-  currentUid: () => string | null;
+  /** Who is signed in; read at every operation, since the access rules depend on it. */
+  signedIn: () => SignedIn | null;
+  /**
+   * The format check of every create and update of a `users` document, besides the owner
+   * rule: the app passes `profileWriteAllowed`, as firestore.rules applies it. Without it
+   * any data of the owner's is taken, as the store's contract tests and the screen tests'
+   * seeded documents need.
+   */
+  profileRule?: (write: ProfileWrite) => boolean;
   /** Reports changes of the signed-in user, so that listeners that lost access end at once. */
   watchUser?: (onChange: () => void) => Unsubscribe;
   /**
@@ -212,7 +220,8 @@ function sameDoc(a: DocMap | undefined, b: DocMap | undefined): boolean {
 }
 
 export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStore {
-  const { currentUid, persistence, watchUser } = options;
+  const { signedIn, persistence, watchUser, profileRule } = options;
+  const currentUid = () => signedIn()?.uid ?? null;
   const sync = persistence?.sync ?? null;
   /** Document path -> fields. The map and its documents are replaced on change, never mutated. */
   let docs: ReadonlyMap<string, DocMap> = new Map();
@@ -339,10 +348,21 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
     return uid !== null && collection === 'users' && id === uid;
   }
 
-  /** As the rules require of every create and update: `uid` names the document's owner. */
-  function owned(id: string, data: DocMap): DocMap {
-    if (data.uid !== id) throw permissionDenied();
-    return data;
+  /**
+   * As the rules require of every create and update: `uid` names the document's owner, and
+   * the document keeps the profile format.
+   */
+  function owned(
+    id: string,
+    by: SignedIn | null,
+    before: DocMap | undefined,
+    after: DocMap,
+  ): DocMap {
+    if (after.uid !== id) throw permissionDenied();
+    if (profileRule && (by === null || !profileRule({ id, before, after, by }))) {
+      throw permissionDenied();
+    }
+    return after;
   }
 
   function docRef(collection: string, id: string): DocumentRef {
@@ -369,7 +389,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
           return Promise.reject(e);
         }
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
-        return write(path, () => owned(id, applyWrite({}, entries)));
+        const by = signedIn();
+        return write(path, (current) => owned(id, by, current, applyWrite({}, entries)));
       },
       update(fields) {
         let entries: UpdateEntry[];
@@ -379,11 +400,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
           return Promise.reject(e);
         }
         if (!mayAccess(collection, id)) return Promise.reject(permissionDenied());
+        const by = signedIn();
         return write(path, (current) => {
           if (current === undefined) {
             throw new DocumentError('not-found', `No document to update: ${path}`);
           }
-          return owned(id, applyWrite(copyMap(current), entries));
+          return owned(id, by, current, applyWrite(copyMap(current), entries));
         });
       },
       delete() {

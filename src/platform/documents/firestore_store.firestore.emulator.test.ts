@@ -2,7 +2,9 @@ import { describeDocumentStoreContract } from '@/testing/document_store_contract
 import {
   clearFirestoreEmulator,
   createEmulatorAccount,
+  loadFirestoreRules,
   openEmulatorClient,
+  ownerOnlyRules,
   type EmulatorClient,
 } from '@/testing/firestore_emulator';
 
@@ -16,7 +18,12 @@ const account = (name: string) => {
 };
 const NAMES = ['alice', 'bob'];
 
-// Real Auth emulator tokens, the repo's rules, the app's own Firestore wiring.
+// The contract's documents are no profiles: the repo's owner rule without the profile format,
+// whose own table is in firestore_rules.firestore.emulator.test.ts.
+beforeAll(() => loadFirestoreRules(ownerOnlyRules()));
+afterAll(() => loadFirestoreRules());
+
+// Real Auth emulator tokens, the repo's owner rule, the app's own Firestore wiring.
 describeDocumentStoreContract('Firestore adapter on the emulator', async () => {
   await clearFirestoreEmulator();
   const known = new Map<string, string>();

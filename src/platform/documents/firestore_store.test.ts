@@ -1,14 +1,29 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
+  clearIndexedDbPersistence,
   connectFirestoreEmulator,
+  doc,
+  getDocFromCache,
   initializeFirestore,
   memoryLocalCache,
+  terminate,
+  type Firestore,
 } from 'firebase/firestore';
 
 import { provideXhr } from '@/testing/firestore_emulator';
 
 import { DocumentError } from './document_store';
 import { createFirestoreStore, mapError } from './firestore_store';
+
+// The SDK's own functions, watched.
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual('firebase/firestore');
+  return {
+    ...actual,
+    terminate: jest.fn(actual.terminate),
+    clearIndexedDbPersistence: jest.fn(actual.clearIndexedDbPersistence),
+  };
+});
 
 describe('Firestore adapter with no server to answer', () => {
   const app = initializeApp({ projectId: 'demo-lumora', apiKey: 'demo-key' }, 'unreachable');
@@ -26,7 +41,7 @@ describe('Firestore adapter with no server to answer', () => {
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     // Nothing listens on the discard port.
     connectFirestoreEmulator(db, '127.0.0.1', 9);
-    const users = createFirestoreStore(db, { answerWithinMs: 1500 }).collection('users');
+    const users = createFirestoreStore(() => db, { answerWithinMs: 1500 }).collection('users');
     const attempts = [
       users.doc('alice').set({ uid: 'alice' }),
       users.doc('alice').update({ n: 1 }),
@@ -49,6 +64,57 @@ describe('Firestore adapter with no server to answer', () => {
       'deadline-exceeded',
     ]);
     // Loading the SDK and the XMLHttpRequest stand-in can take a while on a busy machine.
+  }, 30000);
+});
+
+describe('Firestore adapter clearing its cache at sign-out', () => {
+  const app = initializeApp({ projectId: 'demo-lumora', apiKey: 'demo-key' }, 'cache');
+  const quiet = (['warn', 'error'] as const).map((kind) =>
+    jest.spyOn(console, kind).mockImplementation(() => {}),
+  );
+  afterAll(async () => {
+    await deleteApp(app);
+    quiet.forEach((spy) => spy.mockRestore());
+  });
+
+  /** Pending writes stay in the cache of an instance whose server never answers. */
+  const cached = (db: Firestore, id: string) =>
+    getDocFromCache(doc(db, 'users', id)).then(
+      (snapshot) => snapshot.data() ?? null,
+      () => null,
+    );
+
+  it('ends the instance, clears its persistence, and runs later calls on a fresh one', async () => {
+    provideXhr();
+    const instances: Firestore[] = [];
+    const store = createFirestoreStore(
+      () => {
+        const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+        connectFirestoreEmulator(db, '127.0.0.1', 9);
+        instances.push(db);
+        return db;
+      },
+      { answerWithinMs: 1500 },
+    );
+    const users = store.collection('users');
+    const writes = [users.doc('alice').set({ uid: 'alice', password: 'hash' })];
+    expect(await cached(instances[0], 'alice')).toEqual({ uid: 'alice', password: 'hash' });
+
+    const cleared = store.clearLocalCache?.();
+    // Called during the clearing: waits for the fresh instance, and shares the clearing.
+    writes.push(users.doc('bob').set({ uid: 'bob' }));
+    const again = store.clearLocalCache?.();
+    await Promise.all([cleared, again]);
+
+    expect(terminate).toHaveBeenCalledTimes(1);
+    expect(terminate).toHaveBeenCalledWith(instances[0]);
+    expect(clearIndexedDbPersistence).toHaveBeenCalledWith(instances[0]);
+    expect(instances).toHaveLength(2);
+    expect(await cached(instances[1], 'alice')).toBeNull();
+    expect(await cached(instances[1], 'bob')).toEqual({ uid: 'bob' });
+    // Neither write can reach a server: both end at the bound.
+    await Promise.allSettled(writes);
+    await terminate(instances[1]);
   }, 30000);
 });
 

@@ -1,5 +1,6 @@
 /** The document store port on Cloud Firestore (modular SDK). */
 import {
+  clearIndexedDbPersistence,
   collection as fsCollection,
   deleteDoc,
   doc as fsDoc,
@@ -10,6 +11,7 @@ import {
   onSnapshot as fsOnSnapshot,
   query,
   setDoc,
+  terminate,
   Timestamp as FsTimestamp,
   updateDoc,
   where,
@@ -97,12 +99,25 @@ export interface FirestoreStoreOptions {
 
 const ANSWER_WITHIN_MS = 10000;
 
+/**
+ * `connect` makes a Firestore instance; it is called once at the start and again after each
+ * `clearLocalCache()`, which ends the instance in use.
+ */
 export function createFirestoreStore(
-  db: Firestore,
+  connect: () => Firestore,
   { answerWithinMs = ANSWER_WITHIN_MS }: FirestoreStoreOptions = {},
 ): DocumentStore {
-  /** Runs `op` within the bound, turning throws into rejections and Firestore codes into ours. */
-  function run<T>(op: () => Promise<T>): Promise<T> {
+  let db = connect();
+  /** While the cache is being cleared: settles (never rejects) once `db` is a fresh instance. */
+  let renewing: Promise<void> | null = null;
+  let renewError: unknown = null;
+
+  /**
+   * Runs `op` on the instance in use within the bound, turning throws into rejections and
+   * Firestore codes into ours. Inputs are checked by the caller before: data must be checked
+   * and copied before the caller goes on.
+   */
+  function run<T>(op: (db: Firestore) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(
         () =>
@@ -115,9 +130,9 @@ export function createFirestoreStore(
         answerWithinMs,
       );
       let started: Promise<T>;
-      // Called at once: the data must be checked and copied before the caller goes on.
       try {
-        started = op();
+        // Called at once when no renewal runs, so that writes reach the SDK in call order.
+        started = renewing ? renewing.then(() => op(db)) : op(db);
       } catch (e) {
         started = Promise.reject(e);
       }
@@ -125,35 +140,66 @@ export function createFirestoreStore(
     });
   }
 
+  /** Checks at the call, then `op` on the instance in use. */
+  function checked<P, T>(
+    check: () => P,
+    op: (db: Firestore, payload: P) => Promise<T>,
+  ): Promise<T> {
+    let payload: P;
+    try {
+      payload = check();
+    } catch (e) {
+      return Promise.reject(mapError(e));
+    }
+    return run((current) => op(current, payload));
+  }
+
   function docRef(collectionId: string, id: string): DocumentRef {
     // Checked here: the SDK would read "a/b" as a path into a subcollection.
     validateId('document', id);
-    const ref = fsDoc(db, collectionId, id);
-    const path = ref.path;
+    const refIn = (current: Firestore) => fsDoc(current, collectionId, id);
+    const path = refIn(db).path;
     return {
       id,
       path,
-      get: () => run(async () => toSnapshot(await getDoc(ref))),
+      get: () => run(async (current) => toSnapshot(await getDoc(refIn(current)))),
       // The shared checks first, so both adapters reject the same data with the same words.
       set: (data) =>
-        run(() => setDoc(ref, toFirestore(normalizeSetData(data, path)) as DocumentData)),
-      update: (fields) =>
-        run(() => {
-          const entries = normalizeUpdateData(fields, path);
-          const payload: Record<string, unknown> = {};
-          for (const { path: fieldPath, value } of entries) {
-            payload[fieldPath.join('.')] = toFirestore(value);
-          }
-          return updateDoc(ref, payload);
-        }),
-      delete: () => run(() => deleteDoc(ref)),
-      onSnapshot: (next, error) =>
-        fsOnSnapshot(
-          ref,
-          (snapshot) => next(toSnapshot(snapshot)),
-          // Without a handler the SDK logs the error itself.
-          error ? (e) => error(mapError(e)) : undefined,
+        checked(
+          () => toFirestore(normalizeSetData(data, path)) as DocumentData,
+          (current, payload) => setDoc(refIn(current), payload),
         ),
+      update: (fields) =>
+        checked(
+          () => {
+            const payload: Record<string, unknown> = {};
+            for (const { path: fieldPath, value } of normalizeUpdateData(fields, path)) {
+              payload[fieldPath.join('.')] = toFirestore(value);
+            }
+            return payload;
+          },
+          (current, payload) => updateDoc(refIn(current), payload),
+        ),
+      delete: () => run((current) => deleteDoc(refIn(current))),
+      onSnapshot: (next, error) => {
+        let active = true;
+        let off: (() => void) | null = null;
+        const subscribe = () => {
+          if (!active) return;
+          off = fsOnSnapshot(
+            refIn(db),
+            (snapshot) => next(toSnapshot(snapshot)),
+            // Without a handler the SDK logs the error itself.
+            error ? (e) => error(mapError(e)) : undefined,
+          );
+        };
+        if (renewing) void renewing.then(subscribe);
+        else subscribe();
+        return () => {
+          active = false;
+          off?.();
+        };
+      },
     };
   }
 
@@ -164,16 +210,39 @@ export function createFirestoreStore(
         id: name,
         doc: (id) => docRef(name, id),
         whereEqual: (field, value, limit) =>
-          run(async () => {
-            validateLimit(limit);
-            parseFieldPath('whereEqual', field);
-            const wanted = toFirestore(normalizeQueryValue(value));
-            const result = await getDocs(
-              query(fsCollection(db, name), where(field, '==', wanted), fsLimit(limit)),
-            );
-            return result.docs.map(toSnapshot);
-          }),
+          checked(
+            () => {
+              validateLimit(limit);
+              parseFieldPath('whereEqual', field);
+              return toFirestore(normalizeQueryValue(value));
+            },
+            async (current, wanted) => {
+              const result = await getDocs(
+                query(fsCollection(current, name), where(field, '==', wanted), fsLimit(limit)),
+              );
+              return result.docs.map(toSnapshot);
+            },
+          ),
       };
+    },
+    clearLocalCache() {
+      // A call during a renewal shares it.
+      renewing ??= (async () => {
+        const ended = db;
+        renewError = null;
+        try {
+          await terminate(ended);
+          await clearIndexedDbPersistence(ended);
+        } catch (e) {
+          renewError = e;
+        } finally {
+          db = connect();
+          renewing = null;
+        }
+      })();
+      return renewing.then(() => {
+        if (renewError !== null) throw mapError(renewError);
+      });
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import { getAuth, onIdTokenChanged, reload } from 'firebase/auth';
 
 import type { AuthAccount, AuthPort } from '../auth/auth_port';
 import {
@@ -60,6 +60,29 @@ describe('Firebase Auth port on the emulator', () => {
     await auth.signOut();
     await expect(attempt(email)).rejects.toMatchObject({ code: expect.stringContaining(code) });
     expect(auth.currentUser()).toBeNull();
+  });
+
+  it('fetches a token with the new address once a verified address change comes in', async () => {
+    const email = uniqueEmail();
+    await auth.createAccount(email, 'secret1');
+    const newEmail = uniqueEmail('changed');
+    await auth.verifyBeforeUpdateEmail(newEmail);
+    const code = (await emulatorOobCodes()).find((entry) => entry.email === email);
+    expect((await fetch(code!.oobLink)).ok).toBe(true);
+
+    const user = getAuth(app).currentUser!;
+    const tokenEmail = async () => (await user.getIdTokenResult()).claims.email;
+    expect(await tokenEmail()).toBe(email);
+    const wakers: (() => void)[] = [];
+    const off = onIdTokenChanged(getAuth(app), () => wakers.splice(0).forEach((wake) => wake()));
+    // What a restart does with a saved session: the account's data comes in anew.
+    await reload(user);
+    expect(user.email).toBe(newEmail);
+    // Waits (within the test's timeout) for a token that carries the new address.
+    while ((await tokenEmail()) !== newEmail) {
+      await new Promise<void>((wake) => wakers.push(wake));
+    }
+    off();
   });
 
   it('reports sign-in, profile change and sign-out, never a token refresh', async () => {

@@ -85,6 +85,23 @@ export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOption
     connectAuthEmulator(auth, `http://${options.emulatorHost}`, { disableWarnings: true });
   }
 
+  // After a verified change of address, a reload (or a restart) brings the new address in while
+  // the token still carries the old one until its next refresh. The rules hold an e-mail
+  // account's profile to its token's address, so the profile's e-mail sync needs a fresh token.
+  let refreshedFor: string | null = null;
+  onIdTokenChanged(auth, (user) => {
+    if (!user?.email) return;
+    const wanted = `${user.uid} ${user.email}`;
+    user
+      .getIdTokenResult()
+      .then(async ({ claims }) => {
+        if (claims.email === user.email || refreshedFor === wanted) return;
+        refreshedFor = wanted;
+        await user.getIdToken(true);
+      })
+      .catch(() => {}); // offline: the next token change tries again
+  });
+
   // The SDK's token stream stays silent on profile updates, so those are announced here.
   const profileListeners = new Set<() => void>();
   const announceProfileChange = () => profileListeners.forEach((listener) => listener());

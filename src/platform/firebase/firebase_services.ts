@@ -5,12 +5,14 @@ import { deferredStore } from '../documents/deferred_store';
 import { browserTabSync } from '../documents/device_sync';
 import type { DocumentStore } from '../documents/document_store';
 import { createEmbeddedStore } from '../documents/embedded_store';
+import { profileWriteAllowed } from '../documents/profile_format';
 import { devIdentityBook } from '../identity/development/dev_identity_book';
 import { devIdentityProviders } from '../identity/development/dev_identity_providers';
 import type { IdentityProviders } from '../identity/identity_providers';
 import { asyncStorageStore } from '../key_value/async_storage_store';
 import type { Services } from '../services';
 import { defaultAuthPersistence } from './auth_persistence';
+import { clearCacheAtSignOut } from './cache_at_sign_out';
 import { createFirebaseAuth } from './firebase_auth';
 import { createFirebaseFunctions } from './firebase_functions';
 
@@ -27,13 +29,16 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   if (config.documentStore === 'firestore') {
     // The Firestore SDK is the largest part of the bundle: loaded at the first operation, after
     // the first screen is up.
-    documents = deferredStore(async () => {
+    const firestore = deferredStore(async () => {
       const { openFirestoreDocuments } = await import('./firestore_documents');
       return openFirestoreDocuments(app, config.firestoreEmulatorHost);
     });
+    clearCacheAtSignOut(auth, firestore);
+    documents = firestore;
   } else {
     documents = createEmbeddedStore({
-      currentUid: () => auth.currentUser()?.uid ?? null,
+      signedIn: () => auth.currentUser(),
+      profileRule: profileWriteAllowed,
       watchUser: (onChange) => auth.onUserChanged(onChange),
       persistence: {
         kv: asyncStorageStore,
@@ -53,7 +58,7 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   } else {
     // Loaded on demand, so the default setup's bundle carries no provider code.
     const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
-    identity = deviceIdentityProviders(app, config.googleClientIds);
+    identity = deviceIdentityProviders(app, config.googleClientIds, functions);
   }
   return { auth, documents, keyValue: asyncStorageStore, functions, identity };
 }

@@ -29,7 +29,7 @@ afterAll(async () => {
 
 describeAccessRules('firestore.rules', {
   reset: () => env.clearFirestore(),
-  storeAs: async (uid) => {
+  storeAs: async (who) => {
     // The library's own contexts hand out compat instances, which do not load under Jest
     // here; a modular client with the same kind of mock token stands in for them.
     const app = initializeApp(
@@ -42,8 +42,16 @@ describeAccessRules('firestore.rules', {
       db,
       host,
       Number(port),
-      uid === null ? {} : { mockUserToken: { sub: uid, user_id: uid } },
+      who === null
+        ? {}
+        : {
+            mockUserToken: {
+              sub: who.uid,
+              user_id: who.uid,
+              ...(who.email === null ? {} : { email: who.email }),
+            },
+          },
     );
-    return createFirestoreStore(db);
+    return createFirestoreStore(() => db);
   },
 });

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
+import type { FunctionsPort } from '../functions/functions_port';
 import { appleSignInLibrary } from './apple_sign_in_library';
 import { facebookLoginLibrary } from './facebook_login_library';
 import type { GoogleClientIds } from './google_sign_in';
@@ -13,13 +14,14 @@ export const TWITTER_CALLBACK_URL = 'lumora://twitter-auth';
 
 /** The providers' own libraries on phones, for a real Firebase project. */
 export function deviceIdentityProviders(
-  app: FirebaseApp,
+  _app: FirebaseApp,
   googleClientIds: GoogleClientIds,
+  functions: FunctionsPort,
 ): IdentityProviders {
   return {
     google: googleSignInLibrary(googleClientIds),
     facebook: facebookLoginLibrary(),
-    twitter: twitterBrowserLogin(twitterOAuthServer(app), TWITTER_CALLBACK_URL),
+    twitter: twitterBrowserLogin(twitterOAuthServer(functions), TWITTER_CALLBACK_URL),
     apple: appleSignInLibrary(),
   };
 }

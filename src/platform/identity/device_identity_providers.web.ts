@@ -10,6 +10,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
+import type { FunctionsPort } from '../functions/functions_port';
 import type { GoogleClientIds } from './google_sign_in';
 import type { IdentityProviders } from './identity_providers';
 
@@ -22,6 +23,7 @@ const CLOSED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'au
 export function deviceIdentityProviders(
   app: FirebaseApp,
   _googleClientIds: GoogleClientIds,
+  _functions: FunctionsPort,
 ): IdentityProviders {
   const popup = async (provider: AuthProvider): Promise<UserCredential | null> => {
     try {

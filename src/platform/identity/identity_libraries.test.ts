@@ -1,13 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { AppleAuthenticationOperation, AppleAuthenticationScope } from 'expo-apple-authentication';
-import ExpoAppleAuthentication from 'expo-apple-authentication/build/ExpoAppleAuthentication';
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
-import { Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { appleSignInLibrary } from './apple_sign_in_library';
 import { facebookLoginLibrary } from './facebook_login_library';
 import { googleSignInLibrary } from './google_sign_in_library';
 import { twitterBrowserLogin } from './twitter_browser_login';
@@ -18,15 +13,7 @@ jest.mock('react-native-fbsdk-next', () => {
   return { ...mocks, LoginManager: { ...mocks.LoginManager, setLoginBehavior: jest.fn() } };
 });
 
-// expo-crypto has no native side under jest: its digest is Node's.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  digestStringAsync: async (_algorithm: string, text: string) =>
-    jest.requireActual('node:crypto').createHash('sha256').update(text).digest('hex'),
-}));
-
-// jest-expo's mocks of the native sides, as the Expo libraries hold them.
-const appleNative = jest.mocked(ExpoAppleAuthentication) as unknown as Record<string, jest.Mock>;
+// jest-expo's mock of the browser's native side, as the Expo library holds it.
 const browserNative = jest.mocked(ExpoWebBrowser) as unknown as Record<string, jest.Mock>;
 
 const coded = (code: string) => Object.assign(new Error(code), { code });
@@ -59,6 +46,16 @@ describe('Google Sign-In library', () => {
   it('passes a failure on', async () => {
     jest.spyOn(GoogleSignin, 'signIn').mockRejectedValue(coded('NETWORK_ERROR'));
     await expect(google().signIn()).rejects.toThrow('NETWORK_ERROR');
+  });
+
+  // Android's check; iOS always answers yes.
+  it('opens no chooser on a phone without Play services', async () => {
+    jest
+      .spyOn(GoogleSignin, 'hasPlayServices')
+      .mockRejectedValue(coded('PLAY_SERVICES_NOT_AVAILABLE'));
+    const chooser = jest.spyOn(GoogleSignin, 'signIn');
+    await expect(google().signIn()).rejects.toThrow('PLAY_SERVICES_NOT_AVAILABLE');
+    expect(chooser).not.toHaveBeenCalled();
   });
 
   it('reports the device session and ends it', async () => {
@@ -111,60 +108,47 @@ describe('Facebook Login library', () => {
   });
 });
 
-describe('Sign in with Apple library', () => {
-  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-  afterEach(() => appleNative.requestAsync.mockReset());
-
-  it('asks for e-mail and full name with the hashed nonce; the credential keeps it raw', async () => {
-    appleNative.requestAsync.mockResolvedValue({
-      user: 'apple-user',
-      identityToken: 'id-token',
-      authorizationCode: 'auth-code',
-      fullName: { givenName: 'Ann', familyName: 'Lee' },
-      email: 'ann@example.com',
-    });
-    const authorization = await appleSignInLibrary().signIn();
-    const [request] = appleNative.requestAsync.mock.calls[0];
-    expect(request.requestedScopes).toEqual(
-      expect.arrayContaining([AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME]),
-    );
-    expect(request.requestedOperation).toBe(AppleAuthenticationOperation.LOGIN);
-    expect(authorization).toEqual({
-      identityToken: 'id-token',
-      authorizationCode: 'auth-code',
-      rawNonce: expect.stringMatching(/^[0-9a-f]{64}$/),
-      name: { givenName: 'Ann', familyName: 'Lee' },
-    });
-    expect(request.nonce).toBe(sha256(authorization!.rawNonce!));
-    // A fresh nonce every time.
-    await appleSignInLibrary().signIn();
-    expect(appleNative.requestAsync.mock.calls[1][0].nonce).not.toBe(request.nonce);
-  });
-
-  it.each<[string, unknown, 'null' | 'rejects']>([
-    ['a cancel', coded('ERR_REQUEST_CANCELED'), 'null'],
-    ['a failure', coded('ERR_REQUEST_FAILED'), 'rejects'],
-  ])('%s', async (_case, error, outcome) => {
-    appleNative.requestAsync.mockRejectedValue(error);
-    const result = appleSignInLibrary().signIn();
-    if (outcome === 'null') await expect(result).resolves.toBeNull();
-    else await expect(result).rejects.toThrow('ERR_REQUEST_FAILED');
-  });
-});
-
 describe('Twitter login in the system browser', () => {
   const callback = 'lumora://twitter-auth';
+  const authorizePage = 'https://api.twitter.com/oauth/authenticate?oauth_token=req-token';
   const requestToken = { token: 'req-token', secret: 'req-secret' };
   const server = (): jest.Mocked<TwitterOAuthServer> => ({
     requestToken: jest.fn().mockResolvedValue(requestToken),
     accessToken: jest.fn().mockResolvedValue({ token: 'user-token', secret: 'user-secret' }),
   });
-  afterEach(() => browserNative.openAuthSessionAsync.mockReset());
+  afterEach(() => {
+    browserNative.openAuthSessionAsync.mockReset();
+    browserNative.openBrowserAsync.mockReset();
+  });
+
+  /**
+   * How the browser ends, as each platform's library meets it: iOS has an auth session that
+   * answers by itself; Android opens a custom tab, then waits for the app's link or for the app
+   * to come back to the front. Gives the native call that opened the page.
+   */
+  function browserEnds(end: { returnsTo: string } | 'closed'): jest.Mock {
+    if (Platform.OS !== 'android') {
+      browserNative.openAuthSessionAsync.mockResolvedValue(
+        end === 'closed' ? { type: 'cancel' } : { type: 'success', url: end.returnsTo },
+      );
+      return browserNative.openAuthSessionAsync;
+    }
+    browserNative.openBrowserAsync.mockImplementation(async () => {
+      // Runs once the library listens for the link; the app comes to the front after it.
+      void Promise.resolve().then(() => {
+        const onLink = jest.mocked(Linking.addEventListener).mock.calls.at(-1)![1];
+        const onAppState = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+        if (end !== 'closed') onLink({ url: end.returnsTo });
+        onAppState('active');
+      });
+      return { type: 'opened' };
+    });
+    return browserNative.openBrowserAsync;
+  }
 
   it('opens the authorisation page and trades the verifier for the user token', async () => {
-    browserNative.openAuthSessionAsync.mockResolvedValue({
-      type: 'success',
-      url: `${callback}?oauth_token=req-token&oauth_verifier=v%2F1`,
+    const opened = browserEnds({
+      returnsTo: `${callback}?oauth_token=req-token&oauth_verifier=v%2F1`,
     });
     const oauth = server();
     await expect(twitterBrowserLogin(oauth, callback).authorize()).resolves.toEqual({
@@ -172,23 +156,22 @@ describe('Twitter login in the system browser', () => {
       secret: 'user-secret',
     });
     expect(oauth.requestToken).toHaveBeenCalledWith(callback);
-    expect(browserNative.openAuthSessionAsync.mock.calls[0].slice(0, 2)).toEqual([
-      'https://api.twitter.com/oauth/authenticate?oauth_token=req-token',
-      callback,
-    ]);
+    expect(opened.mock.calls[0][0]).toBe(authorizePage);
+    // iOS's auth session watches for the callback itself.
+    if (Platform.OS !== 'android') expect(opened.mock.calls[0][1]).toBe(callback);
     expect(oauth.accessToken).toHaveBeenCalledWith(requestToken, 'v/1');
   });
 
-  it.each<[string, unknown, 'null' | 'rejects']>([
-    ['a closed browser', { type: 'cancel' }, 'null'],
-    ['a refusal', { type: 'success', url: `${callback}?denied=req-token` }, 'null'],
+  it.each<[string, { returnsTo: string } | 'closed', 'null' | 'rejects']>([
+    ['a closed browser', 'closed', 'null'],
+    ['a refusal', { returnsTo: `${callback}?denied=req-token` }, 'null'],
     [
       'an answer for another token',
-      { type: 'success', url: `${callback}?oauth_token=other&oauth_verifier=v` },
+      { returnsTo: `${callback}?oauth_token=other&oauth_verifier=v` },
       'rejects',
     ],
-  ])('%s: no token is traded', async (_case, answer, outcome) => {
-    browserNative.openAuthSessionAsync.mockResolvedValue(answer);
+  ])('%s: no token is traded', async (_case, end, outcome) => {
+    browserEnds(end);
     const oauth = server();
     const result = twitterBrowserLogin(oauth, callback).authorize();
     if (outcome === 'null') await expect(result).resolves.toBeNull();
@@ -197,9 +180,10 @@ describe('Twitter login in the system browser', () => {
   });
 
   it('passes a failure of the server on', async () => {
+    const opened = browserEnds('closed');
     const oauth = server();
     oauth.requestToken.mockRejectedValue(new Error('functions/unavailable'));
     await expect(twitterBrowserLogin(oauth, callback).authorize()).rejects.toThrow('unavailable');
-    expect(browserNative.openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
   });
 });

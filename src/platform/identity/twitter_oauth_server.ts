@@ -1,21 +1,18 @@
-import type { FirebaseApp } from 'firebase/app';
-import { getFunctions, httpsCallable } from 'firebase/functions';
-
+import type { FunctionsPort } from '../functions/functions_port';
 import type { OAuthTokenPair, TwitterOAuthServer } from './twitter_login';
 
-/** The two callable functions that sign Twitter's token requests with the consumer secret. */
-export function twitterOAuthServer(app: FirebaseApp): TwitterOAuthServer {
-  const functions = getFunctions(app);
-  const requestToken = httpsCallable<{ callbackUrl: string }, OAuthTokenPair>(
-    functions,
-    'twitterRequestToken',
-  );
-  const accessToken = httpsCallable<OAuthTokenPair & { verifier: string }, OAuthTokenPair>(
-    functions,
-    'twitterAccessToken',
-  );
+/** Twitter answers each step within 10 s; the function adds little. */
+const STEP_TIMEOUT_MS = 15_000;
+
+/**
+ * The two callable functions that sign Twitter's token requests with the consumer secret,
+ * through the app's callable client (its region and emulator settings).
+ */
+export function twitterOAuthServer(functions: FunctionsPort): TwitterOAuthServer {
+  const call = async (name: string, data: unknown) =>
+    (await functions.call(name, data, STEP_TIMEOUT_MS)) as OAuthTokenPair;
   return {
-    requestToken: async (callbackUrl) => (await requestToken({ callbackUrl })).data,
-    accessToken: async (pair, verifier) => (await accessToken({ ...pair, verifier })).data,
+    requestToken: (callbackUrl) => call('twitterRequestToken', { callbackUrl }),
+    accessToken: (pair, verifier) => call('twitterAccessToken', { ...pair, verifier }),
   };
 }

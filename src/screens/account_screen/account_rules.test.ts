@@ -26,6 +26,7 @@ describe('hasChanges', () => {
     ['e-mail account, name changed', mail, { name: 'Grace' }, true],
     ['e-mail account, name emptied', mail, { name: '' }, false],
     ['e-mail account, name absent', mail, { name: null }, false],
+    ['e-mail account, name of blanks only', mail, { name: '   ' }, false],
     ['e-mail account, e-mail invalid', mail, { email: 'ada@' }, false],
     ['e-mail account, e-mail emptied', mail, { email: null }, false],
     ['e-mail account, new valid e-mail', mail, { email: 'grace@example.com' }, true],

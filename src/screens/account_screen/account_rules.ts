@@ -1,3 +1,4 @@
+import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { isValidEmail } from '@/global/api/email_syntax';
 import { isPasswordLongEnough } from '@/global/api/password_hash';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
@@ -27,7 +28,8 @@ export function hasChanges({
   repeatPassword,
 }: AccountEdit): boolean {
   const email = editedUser.email ?? '';
-  const named = (editedUser.displayName ?? '') !== '';
+  // A name of blanks only is stored empty, so it counts as none.
+  const named = normalizeDisplayName(editedUser.displayName ?? '') !== '';
   const provider = editedUser.providerId;
   if (provider === EMAIL_PROVIDER_ID) {
     return (

@@ -1,13 +1,17 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
-import type { DocMap } from '@/platform/documents/document_store';
+import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
-import { refusingSets } from '@/testing/document_faults';
+import { refusingUpdates } from '@/testing/document_faults';
+import { recordAndroidBack } from '@/testing/android_back';
 import { account, installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { AccountFirestoreAPI } from './api/account_firestore_api';
 
 const support = { sent: null, feedbackLimit: null };
 const ADA = 'ada@example.com';
@@ -86,6 +90,35 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('settings-user')).toHaveTextContent(/Grace/);
   });
 
+  it('writes only the edited fields, keeping what changed meanwhile elsewhere', async () => {
+    const { ref, stored } = await openAccount(emailDoc());
+    // Another device sends support messages, passes the test and opens the questions.
+    const elsewhere = {
+      'support.sent': 3,
+      'support.feedbackLimit': Timestamp.fromMillis(Date.UTC(2026, 11, 20, 12)),
+      completedTest: false,
+      firstLaunch: true,
+    };
+    await ref.update(elsewhere);
+    type('name', '  Grace  ');
+    await save();
+    expect(await stored()).toEqual({
+      ...emailDoc(),
+      displayName: 'Grace',
+      support: { sent: 3, feedbackLimit: elsewhere['support.feedbackLimit'] },
+      completedTest: false,
+      firstLaunch: true,
+    });
+  });
+
+  it('cuts a pasted name to the stored length and trims it', async () => {
+    const { stored } = await openAccount(emailDoc());
+    expect(screen.getByTestId('account-name')).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+    type('name', ` ${'g'.repeat(DISPLAY_NAME_MAX_LENGTH)}`);
+    await save();
+    expect((await stored())?.displayName).toBe('g'.repeat(DISPLAY_NAME_MAX_LENGTH - 1));
+  });
+
   it('refuses the current password as the new one and writes nothing', async () => {
     const { stored, services, navigation } = await openAccount(emailDoc());
     const updatePassword = jest.spyOn(services.auth, 'updatePassword');
@@ -133,15 +166,87 @@ describe('AccountScreen', () => {
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
   });
 
+  it('says the confirmation link went out when the password change fails after it', async () => {
+    const { stored, services, navigation } = await openAccount(emailDoc());
+    const verify = jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockResolvedValue();
+    jest
+      .spyOn(services.auth, 'updatePassword')
+      .mockRejectedValue(Object.assign(new Error('again'), { code: 'auth/requires-recent-login' }));
+    type('email', 'grace@example.com');
+    type('password', 'secret2');
+    type('repeat', 'secret2');
+    await save();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 40; i++) await settle(50);
+
+    expect(verify).toHaveBeenCalledWith('grace@example.com');
+    await expectDialog('account_password_change_after_email_error');
+    expect(await stored()).toEqual(emailDoc());
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
   it('reports a refused document write and leaves the screen usable', async () => {
     const { services, navigation } = await openAccount(emailDoc());
-    installServices({ ...services, documents: refusingSets(services.documents) });
+    installServices({ ...services, documents: refusingUpdates(services.documents) });
     type('name', 'Grace');
     await save();
     await expectDialog('account_save_error');
     fireEvent.press(screen.getByTestId('account-save'));
     expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+  });
+
+  describe('stays while a save is pending, and closes itself after', () => {
+    type Navigation = Awaited<ReturnType<typeof openAccount>>['navigation'];
+    const tapSave = () => fireEvent.press(screen.getByTestId('account-save'));
+    it.each<[string, (navigation: Navigation, androidBack: { press(): boolean }) => void]>([
+      [
+        'the back button, tapped in the frame of the save tap before the overlay is drawn',
+        () =>
+          act(() => {
+            tapSave();
+            fireEvent.press(screen.getByTestId('back-button'));
+          }),
+      ],
+      [
+        'Android back',
+        (_navigation, androidBack) => {
+          tapSave();
+          expect(androidBack.press()).toBe(true);
+        },
+      ],
+      [
+        // The stack ends a back gesture with its own pop of the page.
+        'the back gesture',
+        (navigation) => {
+          tapSave();
+          const state = navigation.getRootState()!;
+          act(() =>
+            navigation.dispatch({
+              ...StackActions.pop(),
+              source: state.routes[state.index].key,
+              target: state.key,
+            }),
+          );
+        },
+      ],
+    ])('%s', async (_case, goBack) => {
+      const androidBack = recordAndroidBack();
+      const { navigation } = await openAccount({ ...emailDoc(), providerId: 'google.com' });
+      let finish!: () => void;
+      jest
+        .spyOn(AccountFirestoreAPI, 'editProfile')
+        .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      type('name', 'Grace');
+      goBack(navigation, androidBack);
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+      expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+
+      await act(async () => finish());
+      await settle();
+      expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+    });
   });
 
   it('lets a Twitter account add its e-mail once, after the alert', async () => {
@@ -204,11 +309,16 @@ describe('AccountScreen', () => {
       .mockImplementation(async () => services.auth.setUser(null));
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    fireEvent.press(screen.getByTestId('account-delete'));
+    // A double tap asks once.
+    act(() => {
+      fireEvent.press(screen.getByTestId('account-delete'));
+      fireEvent.press(screen.getByTestId('account-delete'));
+    });
     fireEvent.press(screen.getByTestId('dialog-action'));
     await settle();
 
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(stackNames(navigation)).toEqual(['SplashScreen']);
     expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
     expect(await stored()).toBeUndefined();

@@ -1,23 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { canEditInfo, emailChanged, hasChanges } from './account_rules';
 import {
@@ -34,6 +37,7 @@ type Props = StackScreenProps<RootStackParamList, 'AccountScreen'>;
 const saveFailureKeys: Record<SaveFailure, TranslationKey> = {
   email: 'account_email_change_error',
   password: 'account_password_change_error',
+  'password-after-email': 'account_password_change_after_email_error',
   document: 'account_save_error',
 };
 
@@ -54,7 +58,7 @@ export function AccountScreen({ navigation, route }: Props) {
   const alertConfirmed = useRef(false);
   // One save or deletion at a time, including a second tap before the overlay is drawn.
   const working = useRef(false);
-  const { busy, loading, shown } = useLoading();
+  const { busy, loading, leave, shown } = useLoading();
 
   const saveActive = !edited || hasChanges({ user, editedUser, newPassword, repeatPassword });
 
@@ -120,17 +124,17 @@ export function AccountScreen({ navigation, route }: Props) {
     if (!shown.current) return;
     // Also on a retry after a failed first attempt: the account changes its address later.
     if (needLogOut || (emailAccount && emailChanged(user, editedUser))) await _logOut();
-    else navigation.goBack();
+    else leave(() => navigation.goBack());
   };
 
   /** Signs out and closes every page above the start screen, which shows sign-in by now. */
   const _logOut = async () => {
     try {
       await FirebaseAPI.signOut();
-      navigation.popToTop();
+      leave(() => navigation.popToTop());
     } catch (e) {
       debugLog(errorText(e), 'SIGN OUT');
-      navigation.goBack();
+      leave(() => navigation.goBack());
     }
   };
 
@@ -144,7 +148,7 @@ export function AccountScreen({ navigation, route }: Props) {
       if (!shown.current) return;
       return _stop(deleteFailureKeys[e instanceof AccountDeleteError ? e.failure : 'other']);
     }
-    if (shown.current) navigation.popToTop();
+    if (shown.current) leave(() => navigation.popToTop());
   };
 
   const _confirmDelete = () => {
@@ -158,14 +162,14 @@ export function AccountScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="account-screen" style={styles.fill}>
+    <View testID="account-screen" style={Layout.fill}>
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('account_header')} onBack={() => navigation.goBack()}>
-          <PanelScroll contentStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading} accessibilityRole="header">
+          <PanelScroll contentStyle={Layout.panelForm} keyboardShouldPersistTaps="handled">
+            <AppText preset="section" {...sectionHeading}>
               {t('settings_info')}
-            </Text>
-            <InfoTextField
+            </AppText>
+            <NameTextField
               testID="account-name"
               label={t('field_name')}
               initialValue={editedUser.displayName ?? undefined}
@@ -180,9 +184,9 @@ export function AccountScreen({ navigation, route }: Props) {
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
-            <Text style={[styles.heading, styles.passwordHeading]} accessibilityRole="header">
+            <AppText preset="section" style={styles.passwordHeading} {...sectionHeading}>
               {t('account_change_password')}
-            </Text>
+            </AppText>
             <PasswordTextField
               testID="account-password"
               label={t('field_password')}
@@ -221,9 +225,6 @@ export function AccountScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 24, paddingTop: 24, gap: 8 },
-  heading: { ...AppTheme.font(700), fontSize: 20, color: Colors.darkGrey },
-  passwordHeading: { marginTop: 24 },
+  passwordHeading: { marginTop: Spacing.xl },
   gap: { height: 24 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
@@ -8,7 +8,9 @@ import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
@@ -36,14 +38,20 @@ export function DescriptionScreen() {
   }, []);
 
   return (
-    <View testID="description-screen" style={styles.fill}>
+    <View testID="description-screen" style={Layout.fill}>
       <TestScaffold title={t('test_header')}>
         <PanelScroll contentStyle={styles.content}>
-          <Text style={styles.title}>{t('test_title')}</Text>
-          <Text style={styles.body}>{t('test_content')}</Text>
+          <AppText preset="pageTitle" style={styles.title}>
+            {t('test_title')}
+          </AppText>
+          <AppText preset="paragraph" color="textMuted" style={styles.body}>
+            {t('test_content')}
+          </AppText>
           <View style={styles.spacer} />
           {buttonActive ? (
-            <Text
+            <AppText
+              preset="body"
+              color="primary"
               testID="description-skip"
               role="button"
               suppressHighlighting
@@ -51,7 +59,7 @@ export function DescriptionScreen() {
               style={styles.skip}
             >
               {t('test_skip')}
-            </Text>
+            </AppText>
           ) : null}
           <ActionButton
             testID="description-start"
@@ -66,23 +74,13 @@ export function DescriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32 },
-  title: { ...AppTheme.font(700), fontSize: 24, lineHeight: 30, color: Colors.darkGrey },
-  body: {
-    ...AppTheme.font(400),
-    fontSize: 16,
-    lineHeight: 24,
-    color: Colors.grey,
-    marginTop: 16,
-  },
+  content: { flexGrow: 1, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
+  title: { lineHeight: 30 },
+  body: { marginTop: Spacing.md },
   spacer: { flex: 1, minHeight: 32 },
   skip: {
-    ...AppTheme.font(400),
-    fontSize: 16,
-    color: Colors.primary,
     textAlign: 'center',
-    paddingVertical: 8,
-    marginBottom: 12,
+    paddingVertical: Spacing.xs,
+    marginBottom: Spacing.sm,
   },
 });

@@ -1,20 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
+import { pageTitle, sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
+import { AppText } from '@/global/elements/text/app_text';
 import type { UserNotifier } from '@/global/provider/user_notifier';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
-import { AppTheme, Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
@@ -73,14 +76,23 @@ export function HomeScreen() {
     }
   };
 
-  const _buildTitle = (key: TranslationKey) => <Text style={styles.title}>{t(key)}</Text>;
-  const _buildContent = (key: TranslationKey) => <Text style={styles.content}>{t(key)}</Text>;
+  // The first title leads the page; the second heads its part.
+  const _buildTitle = (key: TranslationKey, first: boolean) => (
+    <AppText preset="pageTitle" style={styles.title} {...(first ? pageTitle : sectionHeading)}>
+      {t(key)}
+    </AppText>
+  );
+  const _buildContent = (key: TranslationKey) => (
+    <AppText preset="paragraph" color="textHeading" style={styles.content}>
+      {t(key)}
+    </AppText>
+  );
   const _buildImage = (name: string) => (
     <Image source={illustrationImage(name)} resizeMode="contain" style={styles.image} />
   );
 
   return (
-    <View testID="home-screen" style={styles.fill}>
+    <View testID="home-screen" style={Layout.fill}>
       <SpinIndicator value={busy || (notifier.user === null && !failed)}>
         <HomeScaffold
           onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
@@ -90,12 +102,12 @@ export function HomeScreen() {
               <HomeLoadProblem onRetry={retry} onSignOut={signOut} />
             ) : (
               <PanelScroll contentStyle={styles.list}>
-                {_buildTitle('home_title_1')}
+                {_buildTitle('home_title_1', true)}
                 {_buildContent('home_content_1')}
                 {_buildImage('illustration_1_home')}
                 {_buildContent('home_content_2')}
                 <View style={styles.gap} />
-                {_buildTitle('home_title_2')}
+                {_buildTitle('home_title_2', false)}
                 {_buildContent('home_content_3')}
                 {_buildImage('illustration_2_home')}
                 {_buildContent('home_content_4')}
@@ -121,23 +133,10 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 24, paddingTop: 32 },
-  title: {
-    ...AppTheme.font(700),
-    fontSize: 24,
-    lineHeight: 30,
-    color: Colors.darkGrey,
-    marginBottom: 12,
-  },
-  content: {
-    ...AppTheme.font(400),
-    fontSize: 16,
-    lineHeight: 24,
-    color: Colors.darkGrey,
-    marginBottom: 12,
-  },
+  list: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
+  title: { lineHeight: 30, marginBottom: Spacing.sm },
+  content: { marginBottom: Spacing.sm },
   // The home illustrations are 1020 by 660; 'auto' lets the ratio, not the file, set the height.
-  image: { width: '100%', height: 'auto', aspectRatio: 1020 / 660, marginBottom: 12 },
+  image: { width: '100%', height: 'auto', aspectRatio: 1020 / 660, marginBottom: Spacing.sm },
   gap: { height: 24 },
 });

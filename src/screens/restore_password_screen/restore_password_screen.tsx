@@ -19,7 +19,7 @@ type Props = StackScreenProps<RootStackParamList, 'ForgotPasswordScreen'>;
 export function ForgotPasswordScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const email = useRef('');
-  const { busy, loading, shown } = useLoading();
+  const { busy, loading, leave, shown } = useLoading();
 
   const sendPassword = async () => {
     const address = email.current;
@@ -38,7 +38,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     // The overlay stays until OK closes the screen.
-    DialogMessage.showInfoDialog(t('restore_password_success'), () => navigation.goBack());
+    DialogMessage.showInfoDialog(t('restore_password_success'), () =>
+      leave(() => navigation.goBack()),
+    );
   };
 
   return (

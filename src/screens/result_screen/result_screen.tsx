@@ -8,10 +8,14 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PageBackground } from '@/global/elements/scaffold/page_background';
 import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 
@@ -63,21 +67,25 @@ export function ResultScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="result-screen" style={styles.fill}>
+    <View testID="result-screen" style={Layout.fill} {...Landmark.main}>
       <PageBackground
         illustration="illustration_confeti"
         style={[styles.page, { paddingTop: top }]}
       >
         <View style={styles.texts}>
-          <Text style={styles.caption}>{t('test_result')}</Text>
-          <Text testID="result-score" style={styles.score}>
+          <AppText preset="subheading" {...pageTitle}>
+            {t('test_result')}
+          </AppText>
+          <AppText preset="display" testID="result-score" style={styles.score}>
             <Text style={styles.scoreValue}>{score}</Text>
             <Text style={styles.scoreTotal}> / 100</Text>
-          </Text>
-          <Text style={styles.verdict}>{t(good ? 'test_result_good' : 'test_result_bad')}</Text>
-          <Text style={styles.verdictText}>
+          </AppText>
+          <AppText preset="headline" weight={700} style={styles.verdict}>
+            {t(good ? 'test_result_good' : 'test_result_bad')}
+          </AppText>
+          <AppText preset="callout" color="textMuted" style={styles.verdictText}>
             {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
-          </Text>
+          </AppText>
           {good ? null : <View testID="result-gap" style={styles.gap} />}
         </View>
         {/* The box takes the remaining height; the image only covers it, whatever its file size. */}
@@ -90,7 +98,9 @@ export function ResultScreen({ navigation, route }: Props) {
           />
         </View>
         <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
-          <Text
+          <AppText
+            preset="label"
+            color="primary"
             testID="result-retake"
             role="button"
             suppressHighlighting
@@ -98,7 +108,7 @@ export function ResultScreen({ navigation, route }: Props) {
             style={styles.retake}
           >
             {t('test_one_more')}
-          </Text>
+          </AppText>
           <ActionButton
             testID="result-continue"
             active
@@ -112,22 +122,22 @@ export function ResultScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.white, overflow: 'hidden' },
-  texts: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  caption: { ...AppTheme.font(600), fontSize: 18, color: Colors.darkGrey },
-  score: { ...AppTheme.font(700), fontSize: 64, lineHeight: 76, marginTop: 8 },
+  page: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.surface,
+    overflow: 'hidden',
+  },
+  texts: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
+  score: { marginTop: Spacing.xs },
   scoreValue: { color: Colors.primary },
-  scoreTotal: { color: Colors.darkGrey },
-  verdict: { ...AppTheme.font(700), fontSize: 22, color: Colors.darkGrey, marginTop: 8 },
+  scoreTotal: { color: Colors.textHeading },
+  verdict: { marginTop: Spacing.xs },
   verdictText: {
-    ...AppTheme.font(400),
-    fontSize: 15,
     lineHeight: 22,
-    color: Colors.grey,
     textAlign: 'center',
     maxWidth: 280,
-    marginTop: 8,
+    marginTop: Spacing.xs,
   },
   gap: { height: 24 },
   illustrationBox: { flex: 1, minHeight: 0, overflow: 'hidden' },
@@ -137,15 +147,9 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    gap: 16,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.lg,
+    gap: Spacing.md,
   },
-  retake: {
-    ...AppTheme.font(500),
-    fontSize: 16,
-    color: Colors.primary,
-    textAlign: 'center',
-    paddingVertical: 4,
-  },
+  retake: { textAlign: 'center', paddingVertical: Spacing.xxs },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DocMap } from '@/platform/documents/document_store';
 import { installSignedInUser } from '@/testing/fake_services';
@@ -85,6 +85,20 @@ describe('SettingsScreen', () => {
     expect(services.auth.currentUser()).toBeNull();
     expect(stackNames(navigation)).toEqual(['SplashScreen']);
     expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
+  });
+
+  it('asks once on a double tap, and leaves no question over sign-in', async () => {
+    const { navigation, services } = await openSettings();
+    act(() => {
+      fireEvent.press(screen.getByTestId('settings-sign-out'));
+      fireEvent.press(screen.getByTestId('settings-sign-out'));
+    });
+    fireEvent.press(screen.getByTestId('dialog-action'));
+    await settle();
+    expect(services.auth.currentUser()).toBeNull();
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   it('stays open and signed in when the sign-out fails', async () => {

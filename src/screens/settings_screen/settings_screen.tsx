@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
@@ -9,12 +9,15 @@ import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { AppText } from '@/global/elements/text/app_text';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 import { ItemAction } from './view/item_action';
 import { LangBottomSheet } from './view/lang_bottom_sheet';
@@ -61,14 +64,17 @@ export function SettingsScreen({ navigation }: Props) {
   const languageName = AppLocales.getLocaleName(i18n.language.split('-')[0]);
 
   return (
-    <View testID="settings-screen" style={styles.fill}>
+    <View testID="settings-screen" style={Layout.fill}>
       <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
-        <PanelScroll contentStyle={styles.list}>
+        <PanelScroll contentStyle={Layout.panelList}>
           <View style={styles.accountLine}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <AppText preset="section" {...sectionHeading}>
               {t('account_header')}
-            </Text>
-            <Text
+            </AppText>
+            <AppText
+              preset="label"
+              weight={600}
+              color="primary"
               testID="settings-change"
               role="link"
               style={styles.change}
@@ -76,7 +82,7 @@ export function SettingsScreen({ navigation }: Props) {
               {...keyActivates(['Enter'], openAccount)}
             >
               {t('settings_change')}
-            </Text>
+            </AppText>
           </View>
           <UserInfoRows testID="settings" user={user} />
           <ItemAction
@@ -86,9 +92,9 @@ export function SettingsScreen({ navigation }: Props) {
             value={languageName}
             onTap={() => setChooserShown(true)}
           />
-          <Text style={[styles.heading, styles.infoHeading]} accessibilityRole="header">
+          <AppText preset="section" style={styles.infoHeading} {...sectionHeading}>
             {t('settings_info')}
-          </Text>
+          </AppText>
           <ItemAction
             testID="settings-terms"
             title={t('terms_and_conditions')}
@@ -125,15 +131,12 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 24, paddingTop: 24 },
   accountLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  heading: { ...AppTheme.font(700), fontSize: 20, color: Colors.darkGrey },
-  infoHeading: { marginTop: 32, marginBottom: 4 },
-  change: { ...AppTheme.font(600), fontSize: 16, color: Colors.primary, padding: 4 },
+  infoHeading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
+  change: { padding: Spacing.xxs },
   gap: { height: 32 },
 });

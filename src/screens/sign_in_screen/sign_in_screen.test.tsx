@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AuthStatus } from '@/global/api/auth_status';
 import type { AuthAccount } from '@/platform/auth/auth_port';
@@ -151,6 +152,12 @@ describe('SignInScreen', () => {
     const shown = screen.getAllByTestId(/^social-/).map((button) => button.props.testID);
     expect(shown).toEqual(providers.map((name) => `social-${name}`));
     expect(screen.getByText('SIGN_IN_OR')).toBeTruthy();
+  });
+
+  it(`on the platform under test (${Platform.OS}) offers Apple on iOS only`, async () => {
+    await renderSignIn();
+    expect(screen.queryByTestId('social-apple') !== null).toBe(Platform.OS === 'ios');
+    expect(screen.getByTestId('social-google')).toBeTruthy();
   });
 
   describe('provider buttons', () => {

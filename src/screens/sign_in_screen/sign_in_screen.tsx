@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
@@ -11,9 +11,12 @@ import { RouteLink } from '@/global/elements/route/route_link';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useLoading } from '@/global/elements/spin/use_loading';
+import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
+import { FontWeights, TypeScale } from '@/global/style/typography';
 import { isIOS } from '@/platform/device/platform_info';
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
 import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
@@ -143,7 +146,9 @@ export function SignInScreen() {
 
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>{t('sign_in_or').toUpperCase()}</Text>
+        <AppText preset="caption" weight={500} color="textMuted">
+          {t('sign_in_or').toUpperCase()}
+        </AppText>
         <View style={styles.line} />
       </View>
       <View style={styles.providers}>
@@ -156,34 +161,27 @@ export function SignInScreen() {
         ))}
       </View>
       <AgreementSignIn />
-      <Text style={styles.noAccount}>
+      <AppText preset="callout" style={styles.noAccount}>
         {`${t('sign_in_no_account')} `}
         <RouteLink testID="sign-in-sign-up-link" to="SignUpScreen" style={styles.link}>
           {t('sign_up_title')}
         </RouteLink>
-      </Text>
+      </AppText>
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { ...AppTheme.font(500), color: Colors.primary },
-  forgot: { marginTop: 16, fontSize: 15, textAlign: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: Colors.lightGrey },
-  dividerText: { ...AppTheme.font(500), fontSize: 13, color: Colors.grey },
+  link: { ...FontWeights[500], color: Colors.primary },
+  forgot: { marginTop: Spacing.md, fontSize: TypeScale.callout, textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxl, gap: Spacing.sm },
+  line: { flex: 1, height: 1, backgroundColor: Colors.borderLight },
   providers: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 16,
-    marginTop: 24,
-    marginBottom: 24,
+    gap: Spacing.md,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.xl,
   },
-  noAccount: {
-    ...AppTheme.font(400),
-    marginTop: 24,
-    fontSize: 15,
-    color: Colors.black54,
-    textAlign: 'center',
-  },
+  noAccount: { marginTop: Spacing.xl, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { AuthStatus } from '@/global/api/auth_status';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { DocMap } from '@/platform/documents/document_store';
@@ -116,6 +117,7 @@ describe('SignUpScreen', () => {
     expect(screen.queryByTestId('spin-indicator')).toBeNull();
     expect(screen.getByText('sign_up_error_2')).toBeTruthy();
     expect(screen.getByTestId('sign-up-name').props.value).toBe('   ');
+    expect(screen.getByTestId('sign-up-name')).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
   });
 
   it('registers once when the button is activated twice before the overlay shows', async () => {

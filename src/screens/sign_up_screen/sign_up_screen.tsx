@@ -13,9 +13,10 @@ import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useLoading } from '@/global/elements/spin/use_loading';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { UserBuilder } from '@/global/model/user/user_builder';
+import { Spacing } from '@/global/style/spacing';
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
 import { TestFireApi } from '../test_screen/api/test_fire_api';
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
@@ -33,7 +34,7 @@ export function SignUpScreen({ navigation }: Props) {
   const record = useRef(new UserBuilder()).current;
   const repeated = useRef<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const { busy, loading, shown } = useLoading();
+  const { busy, loading, leave, shown } = useLoading();
 
   const navigate = async () => {
     let passed: boolean | null = null;
@@ -44,7 +45,9 @@ export function SignUpScreen({ navigation }: Props) {
       debugWarn(errorText(e), 'EMAIL SIGN UP');
     }
     if (!shown.current) return;
-    IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen');
+    leave(() =>
+      IOSRoute.pushReplacement(navigation, passed === true ? 'HomeScreen' : 'DescriptionScreen'),
+    );
   };
 
   const signUpWithEmail = async () => {
@@ -81,7 +84,7 @@ export function SignUpScreen({ navigation }: Props) {
       <AuthHeader title={t('sign_up_title')} subtitle={t('sign_up_subtitle')} />
 
       <AuthFields>
-        <InfoTextField
+        <NameTextField
           testID="sign-up-name"
           label={t('field_name')}
           onChanged={(text) => (record.displayName = text)}
@@ -117,5 +120,5 @@ export function SignUpScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: Spacing.xl },
 });

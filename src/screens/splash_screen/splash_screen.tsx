@@ -3,18 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
-import { AppTheme } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { DescriptionScreen } from '../description_screen/description_screen';
 import { HomeScreen } from '../home_screen/home_screen';
 import { SignInScreen } from '../sign_in_screen/sign_in_screen';
+import { useOpenAddress } from './open_address';
 import { useStartRoute } from './start_route';
 import { SplashView } from './view/splash_view';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
 /** The bottom page of the stack: shows sign-in, the test introduction or home in its own place. */
-export function SplashScreen({ route }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const view = useStartRoute(route.params?.withDelay ?? true);
+  useOpenAddress(view, navigation, route.params);
   switch (view) {
     case 'splash':
       return <SplashView />;
@@ -34,5 +36,5 @@ export function SplashScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: AppTheme.light().background },
+  empty: { flex: 1, backgroundColor: Colors.background },
 });

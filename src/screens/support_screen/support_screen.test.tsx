@@ -38,6 +38,9 @@ const field = () => screen.getByTestId('support-feedback', hidden);
 const type = (text: string) => fireEvent.changeText(field(), text);
 const overlay = () => screen.queryByTestId('spin-indicator', hidden);
 const dialogText = (key: string) => screen.queryByText(key);
+const callError = (code: string) => Object.assign(new Error(code), { code: `functions/${code}` });
+const idsSent = (calls: { data: unknown }[]) =>
+  calls.map(({ data }) => (data as { messageId: string }).messageId);
 
 async function send() {
   await act(async () => {
@@ -80,7 +83,8 @@ describe('SupportScreen', () => {
     await send();
 
     expect(services.functions.calls).toEqual([
-      { name: 'sendSupport', data: { email: 'u1@example.com', displayName: 'Ann', text } },
+      // Sender and name are the account's, looked up by the function.
+      { name: 'sendSupport', data: { text, messageId: expect.stringMatching(/^[0-9a-f]{32}$/) } },
     ]);
     expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'FeedbackSuccess']);
     expect((await stored()).support).toEqual({
@@ -186,6 +190,90 @@ describe('SupportScreen', () => {
       expect(field()).toHaveProp('value', TEN);
       expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
     });
+  });
+
+  it('keeps the message id while the same text waits to be sent again, and only then', async () => {
+    const { services } = await openSupport();
+    const answers = [
+      () => Promise.reject(callError('deadline-exceeded')),
+      async () => ({ sent: true }),
+      async () => ({ sent: true }),
+    ];
+    services.functions.answer = () => answers[services.functions.calls.length - 1]();
+    type(TEN);
+    await send();
+    expect(dialogText('support_error_3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+
+    await send(); // the same text again: the function may have delivered it already
+    await settle(1000);
+    expect(field()).toHaveProp('value', '');
+    type('A new message');
+    await send();
+
+    const [first, again, next] = idsSent(services.functions.calls);
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
+  it('makes a new id when the text was changed after a failure', async () => {
+    const { services } = await openSupport();
+    services.functions.answer = () => Promise.reject(callError('unavailable'));
+    type(TEN);
+    await send();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    type(`${TEN} more`);
+    await send();
+    const [first, second] = idsSent(services.functions.calls);
+    expect(second).not.toBe(first);
+  });
+
+  describe.each([
+    ['the hourly limit', 'resource-exhausted', 'support_error_1', ''],
+    ['an unusable message or name', 'invalid-argument', 'support_error_4', TEN],
+  ])('when the function refuses for %s', (_, code, message, textAfter) => {
+    it(`shows "${message}", not the connection message, and gives the slot back`, async () => {
+      const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
+      const { services, stored, navigation } = await openSupport({
+        support: { sent: 1, feedbackLimit: limit },
+      });
+      services.functions.answer = () => Promise.reject(callError(code));
+      type(TEN);
+
+      await send();
+
+      expect(dialogText(message)).toBeOnTheScreen();
+      expect(dialogText('support_error_3')).toBeNull();
+      expect(field()).toHaveProp('value', textAfter);
+      expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
+      expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await settle(0);
+      expect(overlay()).toBeNull();
+    });
+  });
+
+  it('gives back a count that timed out offline, since the store still sends it later', async () => {
+    const countInCache = SupportFirestoreAPI.canSendFeedback.bind(SupportFirestoreAPI);
+    jest.spyOn(SupportFirestoreAPI, 'canSendFeedback').mockImplementation(async (support) => {
+      // The write lands in the local cache and waits for the connection; the caller hears a
+      // time-out.
+      await countInCache(support);
+      throw new DocumentError('deadline-exceeded', 'no answer within 10 s');
+    });
+    const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
+    const { services, stored } = await openSupport({ support: { sent: 1, feedbackLimit: limit } });
+    type(TEN);
+
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await send();
+      expect(dialogText('support_error_3')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await settle(0);
+    }
+
+    expect(services.functions.calls).toEqual([]);
+    expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
   });
 
   it('takes the overlay down and sends nothing when the counter cannot be written', async () => {

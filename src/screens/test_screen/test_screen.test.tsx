@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, stackNames } from '@/testing/render_stack';
+import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { RadioButton } from './radio_button/radio_button';
 
 jest.mock('./radio_button/radio_button', () => {
   const actual = jest.requireActual('./radio_button/radio_button');
   return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
+});
+// Counts the screen's own renders: the frame re-renders whenever the screen does.
+jest.mock('@/global/elements/scaffold/settings_scaffold', () => {
+  const actual = jest.requireActual('@/global/elements/scaffold/settings_scaffold');
+  return { ...actual, SettingsScaffold: jest.fn(actual.SettingsScaffold) };
 });
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i + 1);
@@ -89,17 +95,38 @@ describe('TestScreen', () => {
     },
   );
 
-  it('rebuilds only the tapped card on a pick', async () => {
+  it.each([
+    ['a first pick', () => tap(4, 'second')],
+    ['a switch', () => (tap(4, 'first'), tap(4, 'second'))],
+    ['a cleared pick', () => (tap(4, 'second'), tap(4, 'second'))],
+  ])('rebuilds only the tapped card, the counter and the button on %s', async (_case, pick) => {
     await openTest();
-    const renders = RadioButton as unknown as jest.Mock;
-    renders.mockClear();
+    const radios = RadioButton as unknown as jest.Mock;
+    const frame = SettingsScaffold as unknown as jest.Mock;
+    radios.mockClear();
+    frame.mockClear();
 
-    tap(4, 'second');
+    pick();
 
-    expect(renders).toHaveBeenCalledTimes(2);
-    expect(renders.mock.calls.map(([props]) => props.testID).sort()).toEqual([
-      'card-4-first',
-      'card-4-second',
-    ]);
+    expect(frame).not.toHaveBeenCalled();
+    expect(new Set(radios.mock.calls.map(([props]) => props.testID))).toEqual(
+      new Set(['card-4-first', 'card-4-second']),
+    );
+  });
+
+  it('leaves the screen alone when a mark gets or loses focus', async () => {
+    await openTest();
+    const radios = RadioButton as unknown as jest.Mock;
+    const frame = SettingsScaffold as unknown as jest.Mock;
+    radios.mockClear();
+    frame.mockClear();
+
+    const mark = screen.getByTestId('card-2-first');
+    fireEvent(mark, 'focus');
+    fireEvent(mark, 'blur');
+    fireEvent(mark, 'hoverIn');
+
+    expect(frame).not.toHaveBeenCalled();
+    expect(radios).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
-import { AppTheme, Colors } from '@/global/style/app_theme';
-import { CartdWithQuestion, type PickChange } from './card/cartd_with_question';
+import { AppText } from '@/global/elements/text/app_text';
+import { TitleRow } from '@/global/elements/text/title_row';
+import { Layout } from '@/global/style/layout';
+import { Spacing } from '@/global/style/spacing';
+import { CartdWithQuestion } from './card/cartd_with_question';
 import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
+import { createPickTally, usePickedCount, type PickTally } from './tally/pick_tally';
 
 /** 10 points for every picked statement that is one of the right ones. */
 export function scoreOf(pickedAnswers: readonly string[], rightAnswers: readonly string[]): number {
@@ -21,58 +25,37 @@ export function TestScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const [{ rightAnswers, questions }] = useState(() => _initQuestionsLists((key) => t(key)));
-  const questionCount = QUESTION_COUNT;
-  const [pickedCount, setPickedCount] = useState(0);
-  // A ref, so the cards' onPick can stay one function for the screen's whole life.
-  const pickedAnswers = useRef<string[]>([]);
-  const resultEnabled = pickedCount === questionCount;
+  const [tally] = useState(createPickTally);
 
-  const _updatePickedAnswers = useCallback((change: PickChange, text: string) => {
-    const answers = pickedAnswers.current;
-    if (change === 1) {
-      answers.push(text);
-    } else {
-      const index = answers.indexOf(text);
-      if (index >= 0) answers.splice(index, 1);
-    }
-    setPickedCount((count) => count + change);
-  }, []);
-
-  const showResult = () => {
+  const showResult = useCallback(() => {
     IOSRoute.push(navigation, 'ResultScreen', {
-      score: scoreOf(pickedAnswers.current, rightAnswers),
+      score: scoreOf(tally.pickedAnswers(), rightAnswers),
     });
-  };
+  }, [navigation, tally, rightAnswers]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  // Keyed by position, so every card keeps its pick when the screen rebuilds.
-  const cards = Array.from({ length: questionCount }, (_, i) => (
+  // Keyed by position, so every card keeps its pick; the screen itself does not re-render on
+  // a pick, only the card, the counter and the result button do.
+  const cards = Array.from({ length: QUESTION_COUNT }, (_, i) => (
     <CartdWithQuestion
       key={i}
       number={i + 1}
       firstStatement={questions[2 * i]}
       secondStatement={questions[2 * i + 1]}
-      onPick={_updatePickedAnswers}
+      onPick={tally._updatePickedAnswers}
     />
   ));
 
   return (
-    <View testID="test-screen" style={styles.fill}>
-      <SettingsScaffold title=" " onBack={() => navigation.goBack()}>
+    <View testID="test-screen" style={Layout.fill}>
+      <SettingsScaffold title=" " onBack={goBack}>
         <PanelScroll contentStyle={styles.column}>
-          <View style={styles.header}>
-            <Text style={styles.heading}>{t('test_test')}</Text>
-            <Text testID="test-progress" style={styles.progress}>
-              {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${questionCount}`}
-            </Text>
-          </View>
+          <TitleRow title={t('test_test')} style={styles.header}>
+            <PickCounter tally={tally} />
+          </TitleRow>
           {cards}
           <View style={styles.footer}>
-            <ActionButton
-              testID="test-result"
-              active={resultEnabled}
-              title={t('test_get_result')}
-              onTap={showResult}
-            />
+            <ResultButton tally={tally} onTap={showResult} />
           </View>
         </PanelScroll>
       </SettingsScaffold>
@@ -80,17 +63,33 @@ export function TestScreen() {
   );
 }
 
+/** "test_answers n test_of 10". */
+function PickCounter({ tally }: { tally: PickTally }) {
+  const { t } = useTranslation();
+  const pickedCount = usePickedCount(tally);
+  return (
+    <AppText preset="footnote" weight={500} color="primary" testID="test-progress">
+      {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${QUESTION_COUNT}`}
+    </AppText>
+  );
+}
+
+/** Active exactly while every card holds a pick. */
+function ResultButton({ tally, onTap }: { tally: PickTally; onTap: () => void }) {
+  const { t } = useTranslation();
+  const resultEnabled = usePickedCount(tally) === QUESTION_COUNT;
+  return (
+    <ActionButton
+      testID="test-result"
+      active={resultEnabled}
+      title={t('test_get_result')}
+      onTap={onTap}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { paddingHorizontal: 20, paddingTop: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    marginBottom: 20,
-  },
-  heading: { ...AppTheme.font(600), fontSize: 22, color: Colors.darkGrey, flexShrink: 1 },
-  progress: { ...AppTheme.font(500), fontSize: 14, color: Colors.primary },
-  footer: { marginTop: 8 },
+  column: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl },
+  header: { marginBottom: Spacing.lg },
+  footer: { marginTop: Spacing.xs },
 });

@@ -2,13 +2,16 @@ import { usePreventRemove } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { WarningSharedAPI } from './api/warning_shared_api';
 
 type Props = StackScreenProps<RootStackParamList, 'WarningScreen'>;
@@ -33,13 +36,13 @@ export function WarningScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="warning-screen">
+    <SafeAreaView style={styles.page} testID="warning-screen" {...Landmark.main}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content} bounces>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText preset="headline" color="textPrimary" {...pageTitle}>
           {`${t('warning_title')}!`}
-        </Text>
-        <Text style={styles.text}>{t('warning_content_part_1')}</Text>
-        <Text style={styles.text}>{t('warning_content_part_2')}</Text>
+        </AppText>
+        <AppText preset="paragraph">{t('warning_content_part_1')}</AppText>
+        <AppText preset="paragraph">{t('warning_content_part_2')}</AppText>
       </ScrollView>
       <View style={styles.footer}>
         <View style={styles.boxRow}>
@@ -49,7 +52,9 @@ export function WarningScreen({ navigation, route }: Props) {
             label={t('warning_show_again')}
             onChanged={setDoNotShowAgain}
           />
-          <Text style={styles.boxText}>{t('warning_show_again')}</Text>
+          <AppText preset="body" color="textSecondary" style={styles.boxText}>
+            {t('warning_show_again')}
+          </AppText>
         </View>
         <ActionButton
           testID="warning-accept"
@@ -63,12 +68,20 @@ export function WarningScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   list: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 16 },
-  title: { ...AppTheme.font(600), fontSize: 22, color: Colors.black87 },
-  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: 24, color: Colors.black54 },
-  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 20 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  boxText: { ...AppTheme.font(400), flex: 1, fontSize: 16, color: Colors.black54 },
+  content: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.md,
+    gap: Spacing.md,
+  },
+  footer: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.md,
+    gap: Spacing.lg,
+  },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  boxText: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
 
 export interface NumberBadgeProps {
   number: number;
@@ -17,13 +18,16 @@ export function NumberBadge({ number, size = 25, style, testID }: NumberBadgePro
       testID={testID}
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
-      <Text
+      <AppText
+        preset="label"
+        weight={600}
+        color="onPrimary"
         style={[styles.number, { fontSize: Math.round(size * 0.44) }]}
         numberOfLines={1}
         allowFontScaling={false}
       >
         {number}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -32,9 +36,9 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: Colors.primary,
     borderWidth: 2,
-    borderColor: Colors.white,
+    borderColor: Colors.onPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { ...AppTheme.font(600), color: Colors.white, includeFontPadding: false },
+  number: { includeFontPadding: false },
 });

@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { buttonStyles } from './button_styles';
@@ -25,19 +26,20 @@ export function ActionButton({ active, title, onTap, testID }: ActionButtonProps
       // The faded look is drawn here, not by the toolkit.
       disabled={!enabled}
       onPress={press}
-      android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.2)', borderless: false } : null}
+      android_ripple={enabled ? { color: Colors.onPrimaryRipple, borderless: false } : null}
       style={({ pressed }) => [
         buttonStyles.button,
         { backgroundColor: enabled ? Colors.primary : Colors.primaryFaded },
         pressed && enabled && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <Text style={[buttonStyles.title, styles.title]}>{title}</Text>
+      <AppText preset="button" color="onPrimary" style={buttonStyles.title}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  title: { color: Colors.white },
 });

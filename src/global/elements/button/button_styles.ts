@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-
-import { AppTheme } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 
 /** Shape shared by the filled and the outlined button. */
 export const buttonStyles = StyleSheet.create({
@@ -11,7 +10,7 @@ export const buttonStyles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
   },
-  title: { ...AppTheme.font(700), fontSize: 16, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

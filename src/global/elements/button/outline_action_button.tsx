@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { buttonStyles } from './button_styles';
@@ -26,13 +27,14 @@ export function OutlineActionButton({ title, onTap, testID }: OutlineActionButto
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <Text style={[buttonStyles.title, styles.title]}>{title}</Text>
+      <AppText preset="button" color="primary" style={buttonStyles.title}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  outline: { borderWidth: 1, borderColor: Colors.black12, backgroundColor: 'transparent' },
+  outline: { borderWidth: 1, borderColor: Colors.border, backgroundColor: 'transparent' },
   pressed: { backgroundColor: Colors.primaryRipple },
-  title: { color: Colors.primary },
 });

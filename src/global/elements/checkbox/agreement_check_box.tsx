@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -12,9 +13,17 @@ export interface AgreementCheckBoxProps {
   testID?: string;
 }
 
-/** A controlled check box: a tap reports the negated value, the screen decides what is shown. */
-export function AgreementCheckBox({ value, onChanged, label, testID }: AgreementCheckBoxProps) {
-  const toggle = () => onChanged(!value);
+/**
+ * A controlled check box: a tap reports the negated value, the screen decides what is shown.
+ * Memoised, so a screen's other state changes pass it by when its props stay the same.
+ */
+export const AgreementCheckBox = memo(function AgreementCheckBox({
+  value,
+  onChanged,
+  label,
+  testID,
+}: AgreementCheckBoxProps) {
+  const toggle = useCallback(() => onChanged(!value), [onChanged, value]);
   return (
     <Pressable
       testID={testID}
@@ -43,7 +52,7 @@ export function AgreementCheckBox({ value, onChanged, label, testID }: Agreement
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -112,4 +112,55 @@ describe('DialogMessage', () => {
 
     expect(dialogShown()).toBe(false);
   });
+
+  it.each([
+    ['queued', false],
+    ['shown', true],
+  ])('drops a confirmation asked for while another is %s', (_case, drawnBetween) => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const ask = (onAction: () => void) =>
+      DialogMessage.showActionDialog('cancel', 'sign out', 'sure?', onAction);
+    if (drawnBetween) {
+      act(() => ask(first));
+      expect(dialogShown()).toBe(true);
+      act(() => ask(second));
+    } else {
+      act(() => {
+        ask(first);
+        ask(second);
+      });
+    }
+
+    fireEvent.press(screen.getByTestId('dialog-action'));
+
+    expect(dialogShown()).toBe(false);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('still queues a confirmation behind an outcome, and an outcome behind it', () => {
+    act(() => {
+      DialogMessage.showInfoDialog('saved');
+      DialogMessage.showActionDialog('cancel', 'delete', 'sure?');
+      DialogMessage.showInfoDialog('later');
+    });
+
+    for (const [message, button] of [
+      ['saved', 'dialog-ok'],
+      ['sure?', 'dialog-cancel'],
+      ['later', 'dialog-ok'],
+    ]) {
+      expect(screen.getByTestId('dialog')).toHaveTextContent(message, { exact: false });
+      fireEvent.press(screen.getByTestId(button));
+    }
+    expect(dialogShown()).toBe(false);
+  });
+
+  it('asks again once the confirmation has closed', () => {
+    act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?'));
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?'));
+    expect(dialogShown()).toBe(true);
+  });
 });

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { coveredProps } from '@/global/elements/spin/covered_props';
-import { AppTheme } from '@/global/style/app_theme';
+import { AppText, type AppTextProps } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 
 type ButtonStyle = 'plain' | 'destructive';
 
@@ -18,11 +20,15 @@ interface DialogRequest {
   id: number;
   message: string;
   buttons: readonly DialogButton[];
+  /** Asks the person before an action, rather than reporting an outcome. */
+  confirmation: boolean;
 }
 
 /*
  * A tiny store shared by the callers and the one mounted DialogHost. Dialogs queue:
  * one asked for while another is shown appears after that one closes, so no outcome is lost.
+ * Confirmations do not: one asked for while another is queued or shown is dropped, so that a
+ * double tap asks once and no second question outlives the first one's action.
  */
 let queue: readonly DialogRequest[] = [];
 let afterClose: (() => void)[] = [];
@@ -44,8 +50,9 @@ function current(): DialogRequest | null {
   return queue[0] ?? null;
 }
 
-function enqueue(message: string, buttons: DialogButton[]) {
-  queue = [...queue, { id: nextId++, message, buttons }];
+function enqueue(message: string, buttons: DialogButton[], confirmation = false) {
+  if (confirmation && queue.some((dialog) => dialog.confirmation)) return;
+  queue = [...queue, { id: nextId++, message, buttons, confirmation }];
   emit();
 }
 
@@ -71,11 +78,16 @@ export const DialogMessage = {
     enqueue(message, [{ label: 'OK', style: 'plain', testID: 'dialog-ok', action: onPressed }]);
   },
 
+  /** Ignored while another confirmation is queued or shown. */
   showActionDialog(cancel: string, action: string, message: string, onAction?: () => void): void {
-    enqueue(message, [
-      { label: cancel, style: 'plain', testID: 'dialog-cancel' },
-      { label: action, style: 'destructive', testID: 'dialog-action', action: onAction },
-    ]);
+    enqueue(
+      message,
+      [
+        { label: cancel, style: 'plain', testID: 'dialog-cancel' },
+        { label: action, style: 'destructive', testID: 'dialog-action', action: onAction },
+      ],
+      true,
+    );
   },
 
   /** Drops the shown and the waiting dialogs without running any of their actions. */
@@ -139,10 +151,12 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
         style={styles.card}
       >
         <View style={styles.content}>
-          <Text style={styles.title} role="heading">
+          <AppText preset="lead" color="alertText" style={styles.title} role="heading">
             {title}
-          </Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          </AppText>
+          <AppText preset="caption" color="alertText" style={styles.message}>
+            {dialog.message}
+          </AppText>
         </View>
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
@@ -158,11 +172,9 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
                 pressed && styles.pressed,
               ]}
             >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-              >
+              <AppText preset="lead" {...buttonLooks[button.style]} style={styles.buttonText}>
                 {button.label}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -171,7 +183,11 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
   );
 }
 
-const HAIRLINE_COLOR = 'rgba(60, 60, 67, 0.29)';
+// Default and destructive: bold and red, as iOS draws them.
+const buttonLooks: Record<ButtonStyle, Pick<AppTextProps, 'weight' | 'color'>> = {
+  plain: { weight: 400, color: 'alertAction' },
+  destructive: { color: 'danger' },
+};
 
 const styles = StyleSheet.create({
   covered: { flex: 1 },
@@ -179,7 +195,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -187,44 +203,24 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: Colors.alertSurface,
   },
-  content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 20 },
-  title: {
-    ...AppTheme.font(600),
-    fontSize: 17,
-    lineHeight: 22,
-    color: '#000000',
-    textAlign: 'center',
-  },
-  message: {
-    ...AppTheme.font(400),
-    marginTop: 2,
-    fontSize: 13,
-    lineHeight: 18,
-    color: '#000000',
-    textAlign: 'center',
-  },
+  content: { paddingHorizontal: Spacing.md, paddingTop: 19, paddingBottom: Spacing.lg },
+  title: { lineHeight: 22, textAlign: 'center' },
+  message: { marginTop: 2, lineHeight: 18, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: HAIRLINE_COLOR,
+    borderTopColor: Colors.alertSeparator,
   },
   button: {
     flex: 1,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  separator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: HAIRLINE_COLOR },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  buttonText: {
-    ...AppTheme.font(400),
-    fontSize: 17,
-    color: AppTheme.light().cupertinoPrimary,
-    textAlign: 'center',
-  },
-  // Default and destructive: bold and red, as iOS draws them.
-  destructive: { ...AppTheme.font(600), color: '#FF3B30' },
+  separator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.alertSeparator },
+  pressed: { backgroundColor: Colors.alertPressed },
+  buttonText: { textAlign: 'center' },
 });

@@ -1,20 +1,27 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
 
 const RADIO_SIZE = 22;
 
-/** The circular selection mark: a primary ring with a dot when selected, else a light-grey ring. */
-export function RadioMark({ selected, testID }: { selected: boolean; testID?: string }) {
+/**
+ * The circular selection mark: a primary ring with a dot when selected, else a light-grey ring.
+ * Static styles only, and memoised: a press or focus on the control around it passes it by.
+ */
+export const RadioMark = memo(function RadioMark({
+  selected,
+  testID,
+}: {
+  selected: boolean;
+  testID?: string;
+}) {
   return (
-    <View
-      testID={testID}
-      style={[styles.circle, { borderColor: selected ? Colors.primary : Colors.lightGrey }]}
-    >
+    <View testID={testID} style={[styles.circle, selected ? styles.on : styles.off]}>
       {selected ? <View testID={testID && `${testID}-dot`} style={styles.dot} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: {
@@ -22,9 +29,11 @@ const styles = StyleSheet.create({
     height: RADIO_SIZE,
     borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  on: { borderColor: Colors.primary },
+  off: { borderColor: Colors.borderLight },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
 });

@@ -3,9 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { UserBuilder } from '@/global/model/user/user_builder';
 
+/** The pages that the start screen shows as its own content. */
+export type StartContent = 'signIn' | 'description' | 'home';
+
 /** Every page of the navigation stack and what it takes. */
 export type RootStackParamList = {
-  SplashScreen: { withDelay: boolean } | undefined;
+  SplashScreen:
+    | {
+        withDelay: boolean;
+        /** What the start screen shows in its own place, once it has chosen. */
+        view?: StartContent;
+        /** A page asked for by an address, opened once the start screen has chosen. */
+        open?: RouteName;
+      }
+    | undefined;
   WarningScreen: { doNotShowAgain: boolean };
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { StyleSheet } from 'react-native';
+import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
+import { pageTitle } from './landmarks';
 
 export interface AuthHeaderProps {
   title: string;
@@ -13,24 +14,22 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps) {
   return (
     <>
-      <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
+      <AppText preset={compact ? 'heading' : 'title'} style={styles.title} {...pageTitle}>
         {title}
-      </Text>
-      <Text style={[styles.subtitle, compact && styles.compactSubtitle]}>{subtitle}</Text>
+      </AppText>
+      <AppText
+        preset="subtitle"
+        color={compact ? 'textSecondary' : undefined}
+        style={[styles.subtitle, compact && styles.compactSubtitle]}
+      >
+        {subtitle}
+      </AppText>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...AppTheme.font(600), fontSize: 28, color: Colors.black87, textAlign: 'center' },
-  subtitle: {
-    ...AppTheme.font(400),
-    marginTop: 8,
-    fontSize: 16,
-    lineHeight: 22,
-    color: Colors.grey,
-    textAlign: 'center',
-  },
-  compactTitle: { fontSize: 20 },
-  compactSubtitle: { marginTop: 12, color: Colors.black54 },
+  title: { textAlign: 'center' },
+  subtitle: { marginTop: Spacing.xs, textAlign: 'center' },
+  compactSubtitle: { marginTop: Spacing.sm },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/global/style/spacing';
 import { SpinIndicator } from '../spin/spin_indicator';
 import { AuthScaffold } from './auth_scaffold';
 
@@ -32,5 +33,5 @@ export function AuthFields({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  fields: { marginTop: 16, marginBottom: 32, gap: 8 },
+  fields: { marginTop: Spacing.md, marginBottom: Spacing.xxl, gap: Spacing.xs },
 });

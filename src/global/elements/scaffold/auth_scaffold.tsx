@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
+import { Landmark } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
@@ -24,7 +26,7 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
   const headerHeight = Math.max(MIN_HEADER, (useWindowDimensions().height - top) * HEADER_SHARE);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: headerHeight }]}>
+      <View style={[styles.header, { height: headerHeight }]} {...Landmark.banner}>
         <Image source={Images.logoRed} style={styles.logo} accessibilityIgnoresInvertColors />
         {onBack ? (
           <View style={styles.back}>
@@ -32,7 +34,7 @@ export function AuthScaffold({ children, onBack, testID }: AuthScaffoldProps) {
           </View>
         ) : null}
       </View>
-      <RoundedPanel>
+      <RoundedPanel {...Landmark.main}>
         <PanelScroll
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
@@ -52,9 +54,9 @@ const MIN_HEADER = 120;
 const LOGO_WIDTH = 150;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.light().background },
+  page: { flex: 1, backgroundColor: Colors.background },
   header: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: (LOGO_WIDTH * 270) / 660, resizeMode: 'contain' },
   back: { position: 'absolute', top: 8, left: 16 },
-  content: { paddingHorizontal: 24, paddingTop: 32 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
 });

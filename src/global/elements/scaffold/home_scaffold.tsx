@@ -3,7 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
+import { Landmark } from './landmarks';
 import { PageBackground } from './page_background';
 import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';
 import { SquareIconButton } from './square_icon_button';
@@ -21,7 +24,7 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
+      <View style={styles.top} {...Landmark.banner}>
         {/* Runs on under the panel, so its rounded corners show the picture, not the page. */}
         <PageBackground illustration="background_home" style={styles.picture}>
           <View style={[styles.buttons, { marginTop: top + 12 }]}>
@@ -45,20 +48,20 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
         </PageBackground>
       </View>
       <View style={styles.bottom}>
-        <RoundedPanel>{child}</RoundedPanel>
+        <RoundedPanel {...Landmark.main}>{child}</RoundedPanel>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.backdropDark },
   top: { flex: 30, zIndex: 0 },
   picture: { ...StyleSheet.absoluteFill, bottom: -PANEL_RADIUS, overflow: 'hidden' },
   bottom: { flex: 70, zIndex: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.md,
   },
 });

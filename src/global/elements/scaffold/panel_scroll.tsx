@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAndroidKeyboardInset } from './android_keyboard_inset';
+
 export interface PanelScrollProps extends Pick<
   ScrollViewProps,
   'keyboardShouldPersistTaps' | 'automaticallyAdjustKeyboardInsets'
@@ -25,13 +27,14 @@ export function PanelScroll({
 }: PanelScrollProps) {
   // The panel runs to the bottom edge, so the list pads past the home indicator itself.
   const { bottom } = useSafeAreaInsets();
+  const keyboard = useAndroidKeyboardInset(scrollProps.automaticallyAdjustKeyboardInsets === true);
   return (
     <ScrollView
       bounces
       alwaysBounceVertical
       focusable={textOnly}
       {...scrollProps}
-      contentContainerStyle={[contentStyle, { paddingBottom: bottom + 24 }]}
+      contentContainerStyle={[contentStyle, { paddingBottom: bottom + 24 + keyboard }]}
     >
       {children}
     </ScrollView>

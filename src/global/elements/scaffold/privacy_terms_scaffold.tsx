@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 import { BackButton } from './back_button';
+import { FitLine } from './fit_line';
+import { Landmark, pageTitle, sectionHeading } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
 
@@ -46,27 +51,32 @@ export function PrivacyTermsScaffold({
   const second = _getSecondPart(title);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
-      <View style={[styles.header, { height: bandHeight }]}>
+      {/* At least its share: a large text setting lets it grow. */}
+      <View style={[styles.header, { minHeight: bandHeight }]} {...Landmark.banner}>
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
           </View>
         ) : null}
-        <View style={styles.titleBox} accessibilityRole="header" accessible>
-          <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-1">
-            {_getFirstPart(title)}
-          </Text>
+        <View style={styles.titleBox} {...pageTitle} accessible>
+          <TitleLine text={_getFirstPart(title)} testID="privacy-terms-title-1" />
           {/* A one-word title keeps to one line. */}
-          {second !== '' ? (
-            <Text style={styles.title} numberOfLines={1} testID="privacy-terms-title-2">
-              {second}
-            </Text>
-          ) : null}
+          {second !== '' ? <TitleLine text={second} testID="privacy-terms-title-2" /> : null}
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
+}
+
+// A long word shrinks to fit the line rather than being cut.
+const titleLook = StyleSheet.flatten([
+  TextPresets.pageTitleSmall,
+  { textAlign: 'center' as const },
+]);
+
+function TitleLine({ text, testID }: { text: string; testID: string }) {
+  return <FitLine text={text} style={titleLook} testID={testID} />;
 }
 
 /** One heading of a policy page and its text, as translation keys. */
@@ -82,10 +92,10 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
     <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <AppText preset="subheading" weight={700} color="textPrimary" {...sectionHeading}>
             {t(titleKey)}
-          </Text>
-          <Text style={styles.text}>{t(textKey)}</Text>
+          </AppText>
+          <AppText preset="paragraph">{t(textKey)}</AppText>
         </View>
       ))}
     </PanelScroll>
@@ -96,20 +106,11 @@ const SIDE = 16;
 const BUTTON = 40;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.light().background },
+  page: { flex: 1, backgroundColor: Colors.background },
   header: { justifyContent: 'center' },
   back: { position: 'absolute', top: 8, left: SIDE, zIndex: 1 },
   // Clear of the back button on both sides, so the title stays centred.
   titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
-  title: {
-    ...AppTheme.font(700),
-    fontSize: 22,
-    lineHeight: 28,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-  },
-  content: { paddingHorizontal: 24, paddingTop: 32, gap: 24 },
-  section: { gap: 12 },
-  heading: { ...AppTheme.font(700), fontSize: 18, color: Colors.black87 },
-  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: 24, color: Colors.black54 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl, gap: Spacing.xl },
+  section: { gap: Spacing.sm },
 });

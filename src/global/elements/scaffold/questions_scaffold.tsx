@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spacing } from '@/global/style/spacing';
 import { BackButton } from './back_button';
+import { Landmark } from './landmarks';
 import { PageBackground } from './page_background';
 import { RoundedPanel } from './rounded_panel';
 
@@ -16,13 +18,13 @@ export function QuestionsScaffold({ onBack, children }: QuestionsScaffoldProps) 
   const { top } = useSafeAreaInsets();
   return (
     <PageBackground illustration="background_questions" style={styles.page}>
-      <View style={styles.top}>
+      <View style={styles.top} {...Landmark.banner}>
         <View style={[styles.back, { marginTop: top + 12 }]}>
           <BackButton onPress={onBack} variant="dark" testID="questions-back" />
         </View>
       </View>
       <View style={styles.bottom}>
-        <RoundedPanel>{children}</RoundedPanel>
+        <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
       </View>
     </PageBackground>
   );
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   top: { flex: 25 },
   bottom: { flex: 75 },
-  back: { marginLeft: 16, alignSelf: 'flex-start' },
+  back: { marginLeft: Spacing.md, alignSelf: 'flex-start' },
 });

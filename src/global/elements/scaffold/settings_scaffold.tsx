@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { BackButton } from './back_button';
+import { HEADER_HEIGHT, HeaderTitle } from './header_title';
+import { Landmark } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface SettingsScaffoldProps {
@@ -12,7 +14,6 @@ export interface SettingsScaffoldProps {
   children: ReactNode;
 }
 
-const HEADER_HEIGHT = 64;
 const SIDE = 16;
 const BUTTON = 40;
 
@@ -22,35 +23,24 @@ export function SettingsScaffold({ title, onBack, children }: SettingsScaffoldPr
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: top }]}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={[styles.header, { paddingTop: top }]} {...Landmark.banner}>
+        {/* Clear of the back button on both sides, so a long title stays centred. */}
+        <HeaderTitle title={title} margin={SIDE + BUTTON + 8} />
         <View style={styles.back}>
           <BackButton onPress={onBack} variant="light" />
         </View>
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.light().background },
+  page: { flex: 1, backgroundColor: Colors.background },
   header: { justifyContent: 'center' },
   back: {
     position: 'absolute',
     left: SIDE,
     bottom: (HEADER_HEIGHT - BUTTON) / 2,
-  },
-  title: {
-    height: HEADER_HEIGHT,
-    lineHeight: HEADER_HEIGHT,
-    // Keeps a long title clear of the back button on both sides, so it stays centred.
-    marginHorizontal: SIDE + BUTTON + 8,
-    textAlign: 'center',
-    ...AppTheme.font(600),
-    fontSize: 18,
-    color: Colors.darkGrey,
   },
 });

@@ -25,7 +25,7 @@ export function SquareIconButton({ icon, onPress, variant, label, testID }: Squa
       aria-label={label}
       hitSlop={6}
       onPress={press}
-      android_ripple={{ color: dark ? 'rgba(255, 255, 255, 0.2)' : Colors.primaryRipple }}
+      android_ripple={{ color: dark ? Colors.onPrimaryRipple : Colors.primaryRipple }}
       style={({ pressed }) => [
         styles.button,
         dark ? styles.dark : styles.light,
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  light: { backgroundColor: Colors.white },
-  dark: { backgroundColor: Colors.darkTranslucent },
+  light: { backgroundColor: Colors.surface },
+  dark: { backgroundColor: Colors.scrimStrong },
   pressed: { opacity: 0.7 },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
 });

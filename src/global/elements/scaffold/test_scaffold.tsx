@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
+import { HeaderTitle } from './header_title';
+import { Landmark } from './landmarks';
 import { RoundedPanel } from './rounded_panel';
 
 export interface TestScaffoldProps {
@@ -10,33 +12,20 @@ export interface TestScaffoldProps {
   children: ReactNode;
 }
 
-const HEADER_HEIGHT = 64;
-
 /** Page frame of the self-test: a titled header band over a white rounded panel, no back button. */
 export function TestScaffold({ title, children }: TestScaffoldProps) {
   // Only the top inset: the panel runs to the bottom edge, content pads itself.
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: top }}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={{ paddingTop: top }} {...Landmark.banner}>
+        <HeaderTitle title={title} margin={24} />
       </View>
-      <RoundedPanel>{children}</RoundedPanel>
+      <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.light().background },
-  title: {
-    height: HEADER_HEIGHT,
-    lineHeight: HEADER_HEIGHT,
-    marginHorizontal: 24,
-    textAlign: 'center',
-    ...AppTheme.font(600),
-    fontSize: 18,
-    color: Colors.darkGrey,
-  },
+  page: { flex: 1, backgroundColor: Colors.background },
 });

@@ -4,6 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -130,24 +131,24 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veil: { backgroundColor: Colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
-    paddingHorizontal: 24,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xs,
   },
   handle: {
     alignSelf: 'center',
     width: 36,
     height: 5,
     borderRadius: 3,
-    backgroundColor: Colors.lightGrey,
-    marginBottom: 12,
+    backgroundColor: Colors.borderLight,
+    marginBottom: Spacing.sm,
   },
 });

@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isValidEmail } from '@/global/api/email_syntax';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
+import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
-import { InfoTextField } from '@/global/elements/text_field/info_text_field';
+import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import type { TranslationKey } from '@/global/locale/translation_key';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import {
   DEV_FIELDS,
   type DevField,
@@ -83,15 +85,21 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
         style={styles.sheet}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.badge}>{t('dev_sign_in_badge')}</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="micro" weight={700} color="onPrimary" style={styles.badge}>
+            {t('dev_sign_in_badge')}
+          </AppText>
+          <AppText preset="heading" accessibilityRole="header">
             {t('dev_sign_in_title', { provider: PROVIDER_NAMES[request.provider] })}
-          </Text>
-          <Text style={styles.note}>
+          </AppText>
+          <AppText preset="footnote">
             {t('dev_sign_in_note', { provider: PROVIDER_NAMES[request.provider] })}
-          </Text>
+          </AppText>
 
-          {request.known.length > 0 && <Text style={styles.heading}>{t('dev_sign_in_known')}</Text>}
+          {request.known.length > 0 && (
+            <AppText preset="callout" weight={600} color="textPrimary" style={styles.heading}>
+              {t('dev_sign_in_known')}
+            </AppText>
+          )}
           {request.known.map((identity, index) => (
             <Pressable
               key={index}
@@ -101,16 +109,20 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
               onPress={() => settle(identity)}
               style={({ pressed }) => [styles.known, pressed && styles.pressed]}
             >
-              <Text style={styles.knownText}>{identityText(identity)}</Text>
+              <AppText preset="callout" weight={500} color="textPrimary">
+                {identityText(identity)}
+              </AppText>
             </Pressable>
           ))}
 
-          <Text style={styles.heading}>{t('dev_sign_in_new')}</Text>
+          <AppText preset="callout" weight={600} color="textPrimary" style={styles.heading}>
+            {t('dev_sign_in_new')}
+          </AppText>
           {fields.map((field) =>
             field === 'email' ? (
               <EmailTextField key={field} testID="dev-sign-in-email" onChanged={onChanged(field)} />
             ) : (
-              <InfoTextField
+              <NameTextField
                 key={field}
                 testID={`dev-sign-in-${field}`}
                 label={t(FIELD_LABELS[field])}
@@ -139,37 +151,31 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.darkTranslucent },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrimStrong },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  content: { padding: 24, gap: 12 },
+  content: { padding: Spacing.xl, gap: Spacing.sm },
   badge: {
-    ...AppTheme.font(700),
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xxs,
     borderRadius: 6,
     overflow: 'hidden',
-    fontSize: 12,
     letterSpacing: 0.5,
-    color: Colors.white,
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.devBadge,
   },
-  title: { ...AppTheme.font(600), fontSize: 20, color: Colors.black87 },
-  note: { ...AppTheme.font(400), fontSize: 14, color: Colors.black54 },
-  heading: { ...AppTheme.font(600), marginTop: 8, fontSize: 15, color: Colors.black87 },
+  heading: { marginTop: Spacing.xs },
   known: {
-    paddingVertical: 12,
+    paddingVertical: Spacing.sm,
     paddingHorizontal: 14,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: Colors.black12,
+    borderColor: Colors.border,
   },
   pressed: { backgroundColor: Colors.primaryRipple },
-  knownText: { ...AppTheme.font(500), fontSize: 15, color: Colors.black87 },
-  actions: { marginTop: 12, gap: 12 },
+  actions: { marginTop: Spacing.sm, gap: Spacing.sm },
 });

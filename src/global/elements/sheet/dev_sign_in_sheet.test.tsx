@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { askDevIdentity } from '@/platform/identity/development/dev_sign_in_channel';
 import type { ProviderName } from '@/platform/identity/identity_providers';
@@ -36,6 +38,10 @@ describe('DevSignInHost', () => {
     expect(fields.map((field) => field.props.testID.slice('dev-sign-in-'.length))).toEqual(
       Object.keys(typed),
     );
+    // Name fields take no more than a stored display name may hold.
+    for (const field of fields.filter((f) => f.props.testID !== 'dev-sign-in-email')) {
+      expect(field).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+    }
     for (const [field, text] of Object.entries(typed)) {
       expect(continueActive()).toBe(false);
       fireEvent.changeText(screen.getByTestId(`dev-sign-in-${field}`), ` ${text}`);
@@ -62,10 +68,19 @@ describe('DevSignInHost', () => {
     await expect(answer).resolves.toEqual(known[1]);
   });
 
-  it.each(['dev-sign-in-cancel', 'dev-sign-in-backdrop'])('%s answers null', async (control) => {
+  type Close = [string, () => void];
+  const press = (testID: string) => () =>
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  // The hardware back button exists on Android only.
+  const back: Close = ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')];
+  it.each<Close>([
+    ['the cancel button', press('dev-sign-in-cancel')],
+    ['a tap on the backdrop', press('dev-sign-in-backdrop')],
+    ...(Platform.OS === 'android' ? [back] : []),
+  ])('%s answers null', async (_control, close) => {
     render(<DevSignInHost />);
     const { answer } = await ask('twitter');
-    fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
+    act(close);
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByTestId('dev-sign-in-sheet')).toBeNull();
   });

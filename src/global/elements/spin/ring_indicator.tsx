@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Colors } from '@/global/style/app_theme';
+
 export interface RingIndicatorProps {
   size?: number;
   strokeWidth?: number;
@@ -16,7 +18,7 @@ export interface RingIndicatorProps {
 export function RingIndicator({
   size = 40,
   strokeWidth = 3,
-  color = '#FFFFFF',
+  color = Colors.onPrimary,
   periodMs = 1200,
   testID,
 }: RingIndicatorProps) {

@@ -50,24 +50,35 @@ function BusyLayer() {
   }, [progress]);
 
   return (
+    // Laid over the page's landmarks, so a named region of its own for screen readers.
     <View
-      testID="spin-indicator"
-      accessible
-      role="progressbar"
+      role="region"
       aria-label={t('busy_label')}
-      aria-busy
-      style={styles.layer}
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
     >
-      <Animated.View
-        style={[
-          styles.sign,
-          {
-            borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [0, SIZE / 2] }),
-          },
-        ]}
-      />
+      <View
+        testID="spin-indicator"
+        accessible
+        role="progressbar"
+        aria-label={t('busy_label')}
+        aria-busy
+        style={styles.layer}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+      >
+        <Animated.View
+          style={[
+            styles.sign,
+            {
+              borderRadius: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, SIZE / 2],
+              }),
+            },
+          ]}
+        />
+      </View>
     </View>
   );
 }
@@ -79,7 +90,7 @@ const styles = StyleSheet.create({
   blocked: { pointerEvents: 'none' },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.overlay,
+    backgroundColor: Colors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

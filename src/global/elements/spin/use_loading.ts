@@ -1,13 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useLeaveGuard } from '@/global/elements/route/leave_guard';
+
 /**
- * The busy flag of a screen that waits on the network, for its SpinIndicator. `shown` turns
- * false once the screen is gone, so that a late answer no longer touches it.
+ * The busy flag of a screen that waits on the network, for its SpinIndicator. While it is up,
+ * nothing but the screen itself takes the page off the stack, so no outcome is lost. `shown`
+ * turns false once the screen is gone, so that a late answer no longer touches it.
  */
 export function useLoading() {
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  // A ref, not the state: a back gesture in the frame of the tap must already be refused.
+  const blocking = useRef(false);
+  useLeaveGuard(blocking);
 
   useEffect(() => {
     shown.current = true;
@@ -18,9 +24,16 @@ export function useLoading() {
 
   /** Closes the keyboard when the overlay comes up. */
   const loading = useCallback((value: boolean) => {
+    blocking.current = value;
     if (value) Keyboard.dismiss();
     setBusy(value);
   }, []);
 
-  return { busy, loading, shown: shown as { readonly current: boolean } };
+  /** The screen's own move once its work is done; the overlay stays until the page is gone. */
+  const leave = useCallback((move: () => void) => {
+    blocking.current = false;
+    move();
+  }, []);
+
+  return { busy, loading, leave, shown: shown as { readonly current: boolean } };
 }

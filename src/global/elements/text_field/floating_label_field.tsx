@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { TextPresets } from '@/global/style/typography';
 
 /** Keyboard and autofill hints a screen may give a field. */
 export type FieldInputProps = Pick<
@@ -13,6 +14,7 @@ export type FieldInputProps = Pick<
   | 'textContentType'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'maxLength'
 >;
 
 interface FloatingLabelFieldProps extends FieldInputProps {
@@ -117,9 +119,7 @@ const styles = StyleSheet.create({
     height: 20 + 2 * INPUT_PADDING,
     paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
-    ...AppTheme.font(400),
-    fontSize: 16,
-    color: Colors.black87,
+    ...TextPresets.body,
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   trailing: {
@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelBox: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  label: { position: 'absolute', left: 0, right: 0, ...AppTheme.font(400), color: Colors.black87 },
-  underline: { height: 1, backgroundColor: Colors.black12 },
+  // The size follows the label's float.
+  label: { position: 'absolute', left: 0, right: 0, ...TextPresets.body },
+  underline: { height: 1, backgroundColor: Colors.border },
 });

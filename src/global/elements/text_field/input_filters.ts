@@ -7,3 +7,9 @@ export const blankFilter: InputFilter = (text) => text.replace(/ /g, '');
 export function applyFilters(text: string, filters: readonly InputFilter[] = []): string {
   return filters.reduce((current, filter) => filter(current), text);
 }
+
+/** Cuts the text to `max` UTF-16 units, for pastes and platforms that let longer text in. */
+export const lengthFilter =
+  (max: number): InputFilter =>
+  (text) =>
+    text.slice(0, max);

@@ -1,7 +1,9 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { InfoTextField } from './info_text_field';
 import { blankFilter, type InputFilter } from './input_filters';
+import { NameTextField } from './name_text_field';
 import { PasswordTextField } from './password_text_field';
 
 describe('blankFilter', () => {
@@ -135,5 +137,17 @@ describe('text fields', () => {
 
     expect(screen.getByTestId('f')).toHaveDisplayValue('');
     expect(screen.getByTestId('f')).toHaveProp('editable', false);
+  });
+
+  it('NameTextField stops at the stored name length, also for a pasted name', () => {
+    const onChanged = jest.fn();
+    render(<NameTextField testID="name" label="name" onChanged={onChanged} />);
+    const field = screen.getByTestId('name');
+    expect(field).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+
+    fireEvent.changeText(field, 'a'.repeat(DISPLAY_NAME_MAX_LENGTH + 20));
+
+    expect(onChanged).toHaveBeenLastCalledWith('a'.repeat(DISPLAY_NAME_MAX_LENGTH));
+    expect(field).toHaveDisplayValue('a'.repeat(DISPLAY_NAME_MAX_LENGTH));
   });
 });

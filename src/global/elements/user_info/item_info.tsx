@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 export interface ItemInfoProps {
   /** Icon name, e.g. "email" for assets/images/icons/email.png. */
@@ -16,10 +18,18 @@ export function ItemInfo({ icon, title, info, testID }: ItemInfoProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Image source={iconImage(icon)} style={styles.icon} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.info} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="label" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText
+        preset="body"
+        color="textSecondary"
+        style={styles.info}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {info}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -30,23 +40,16 @@ export const itemRowStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 16,
+    paddingVertical: Spacing.md,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.black12,
+    borderBottomColor: Colors.border,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: Spacing.sm },
 });
 
 const styles = StyleSheet.create({
   ...itemRowStyles,
-  title: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87, flexShrink: 0 },
+  title: { flexShrink: 0 },
   // flex 1 lets a long value give way with an ellipsis instead of pushing the title.
-  info: {
-    ...AppTheme.font(400),
-    flex: 1,
-    marginLeft: 22,
-    fontSize: 16,
-    color: Colors.black54,
-    textAlign: 'right',
-  },
+  info: { flex: 1, marginLeft: 22, textAlign: 'right' },
 });

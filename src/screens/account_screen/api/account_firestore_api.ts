@@ -1,11 +1,17 @@
+import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
+import type { WriteMap } from '@/platform/documents/document_store';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 import { emailChanged } from '../account_rules';
 
-/** Which step of a save failed; every step before the document write leaves it untouched. */
-export type SaveFailure = 'email' | 'password' | 'document';
+/**
+ * Which step of a save failed; every step before the document write leaves it untouched.
+ * 'password-after-email': the password change failed after the confirmation link for the new
+ * address had gone out.
+ */
+export type SaveFailure = 'email' | 'password' | 'password-after-email' | 'document';
 export type DeleteFailure = 'recent-login' | 'other';
 
 export class AccountSaveError extends Error {
@@ -28,6 +34,12 @@ export class AccountDeleteError extends Error {
   }
 }
 
+/** The written fields for the debug log; the hash is masked. */
+const changedFieldsText = (changes: WriteMap): string =>
+  Object.entries(changes)
+    .map(([field, value]) => `${field}: ${field === 'password' ? '***' : String(value)}`)
+    .join(', ');
+
 const RECENT_LOGIN = 'auth/requires-recent-login';
 
 async function step(failure: SaveFailure, run: () => Promise<void>): Promise<void> {
@@ -42,7 +54,9 @@ async function step(failure: SaveFailure, run: () => Promise<void>): Promise<voi
 export class AccountFirestoreAPI {
   /**
    * The account changes come first, so that a refused one leaves the document as it was; the
-   * new hash is written only once the password really changed. `editedUser` is left alone.
+   * new hash is written only once the password really changed. Only the edited fields are
+   * written: whatever else changed in the document meanwhile (support counters, the test flag)
+   * stays as it is. `editedUser` is left alone.
    */
   static async editProfile(
     newPasswordHash: string | null,
@@ -50,20 +64,26 @@ export class AccountFirestoreAPI {
     newPassword: string,
     editedUser: UserBuilder,
   ): Promise<void> {
-    const record = editedUser.clone();
-    if (record.providerId === EMAIL_PROVIDER_ID) {
-      if (emailChanged(user, record)) {
-        await step('email', () => services().auth.verifyBeforeUpdateEmail(record.email ?? ''));
+    const emailAccount = editedUser.providerId === EMAIL_PROVIDER_ID;
+    const addressChanged = emailChanged(user, editedUser);
+    const name = editedUser.displayName;
+    const changes: WriteMap = { displayName: name === null ? null : normalizeDisplayName(name) };
+    if (emailAccount) {
+      if (addressChanged) {
+        await step('email', () => services().auth.verifyBeforeUpdateEmail(editedUser.email ?? ''));
       }
       if (newPasswordHash !== null) {
-        await AccountFirestoreAPI.setNewPassword(newPassword);
-        record.password = newPasswordHash;
+        await step(addressChanged ? 'password-after-email' : 'password', () =>
+          AccountFirestoreAPI.setNewPassword(newPassword),
+        );
+        changes.password = newPasswordHash;
       }
       // The new address reaches the document once the account reports it.
-      record.email = user.email;
+    } else if (addressChanged) {
+      changes.email = editedUser.email;
     }
-    await step('document', () => FirebaseAPI.usersRef.doc(record.uid ?? '').set(record.toMap()));
-    debugLog(record.toString(), 'USER DATA UPDATED');
+    await step('document', () => FirebaseAPI.usersRef.doc(editedUser.uid ?? '').update(changes));
+    debugLog(changedFieldsText(changes), 'USER DATA UPDATED');
   }
 
   static async setNewPassword(newPassword: string): Promise<void> {
@@ -71,7 +91,7 @@ export class AccountFirestoreAPI {
       await services().auth.updatePassword(newPassword);
     } catch (e) {
       debugLog(errorText(e), 'PASSWORD UPDATE ERROR');
-      throw new AccountSaveError('password', e);
+      throw e;
     }
     debugLog('users password updated', 'PASSWORD UPDATED');
   }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
 
 /** The quiet red text button at the foot of the account screen. */
 export function DeleteAccountButton({ title, onTap }: { title: string; onTap: () => void }) {
@@ -12,13 +12,19 @@ export function DeleteAccountButton({ title, onTap }: { title: string; onTap: ()
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <AppText preset="callout" weight={500} color="primary">
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', marginTop: 24, paddingVertical: 12, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'center',
+    marginTop: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
   pressed: { opacity: 0.6 },
-  title: { ...AppTheme.font(500), fontSize: 15, color: Colors.primary },
 });

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Spacing } from '@/global/style/spacing';
 
 export interface HomeLoadProblemProps {
   onRetry: () => void;
@@ -15,10 +16,12 @@ export function HomeLoadProblem({ onRetry, onSignOut }: HomeLoadProblemProps) {
   const { t } = useTranslation();
   return (
     <View testID="home-load-problem" style={styles.column}>
-      <Text style={styles.title} role="heading">
+      <AppText preset="pageTitleSmall" style={styles.title} role="heading">
         {t('home_error_title')}
-      </Text>
-      <Text style={styles.text}>{t('home_error_text')}</Text>
+      </AppText>
+      <AppText preset="paragraph" color="textHeading" style={styles.text}>
+        {t('home_error_text')}
+      </AppText>
       <ActionButton testID="home-try-again" active title={t('home_try_again')} onTap={onRetry} />
       <View style={styles.gap} />
       <OutlineActionButton testID="home-sign-out" title={t('home_sign_out')} onTap={onSignOut} />
@@ -27,22 +30,8 @@ export function HomeLoadProblem({ onRetry, onSignOut }: HomeLoadProblemProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },
-  title: {
-    ...AppTheme.font(700),
-    fontSize: 22,
-    lineHeight: 28,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  text: {
-    ...AppTheme.font(400),
-    fontSize: 16,
-    lineHeight: 24,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-    marginBottom: 32,
-  },
+  column: { flex: 1, paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxxl },
+  title: { textAlign: 'center', marginBottom: Spacing.sm },
+  text: { textAlign: 'center', marginBottom: Spacing.xxl },
   gap: { height: 12 },
 });

@@ -1,9 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
+import { AppText } from '@/global/elements/text/app_text';
+import { TitleRow } from '@/global/elements/text/title_row';
 import { keyNumbers } from '@/global/locale/translation_key';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
+import { FontWeights } from '@/global/style/typography';
 import { ItemQuestion } from '../item/item_question';
 
 /** The scrolling list of the ten questions under its header. */
@@ -11,13 +14,12 @@ export function QuestionsContent() {
   const { t } = useTranslation();
   return (
     <PanelScroll textOnly contentStyle={styles.column}>
-      <View style={styles.header}>
-        <Text style={styles.title}>{t('questions_title')}</Text>
-        <Text style={styles.counter}>
-          <Text style={styles.available}>{`${t('questions_available')} 10 `}</Text>
+      <TitleRow title={t('questions_title')} style={styles.header}>
+        <AppText preset="footnote" color="primary">
+          <Text style={FontWeights[600]}>{`${t('questions_available')} 10 `}</Text>
           <Text>{`${t('questions_from')} 10`}</Text>
-        </Text>
-      </View>
+        </AppText>
+      </TitleRow>
       {keyNumbers.map((number) => (
         <ItemQuestion key={number} number={number} />
       ))}
@@ -26,15 +28,6 @@ export function QuestionsContent() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 28 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    marginBottom: 24,
-  },
-  title: { ...AppTheme.font(600), fontSize: 22, color: Colors.darkGrey, flexShrink: 1 },
-  counter: { ...AppTheme.font(400), fontSize: 14, color: Colors.primary },
-  available: AppTheme.font(600),
+  column: { paddingHorizontal: Spacing.lg, paddingTop: 28 },
+  header: { marginBottom: Spacing.xl },
 });

@@ -1,10 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
+import { AppText } from '@/global/elements/text/app_text';
 import type { KeyNumber } from '@/global/locale/translation_key';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 const BADGE_SIZE = 30;
 
@@ -14,7 +16,9 @@ export function ItemQuestion({ number }: { number: KeyNumber }) {
   return (
     <View testID={`question-row-${number}`} style={styles.item}>
       <View style={styles.panel}>
-        <Text style={styles.text}>{t(`questions_question_${number}`)}</Text>
+        <AppText preset="lead" style={styles.text}>
+          {t(`questions_question_${number}`)}
+        </AppText>
         <Image
           testID={`question-icon-${number}`}
           source={iconImage(`heart_${number}`)}
@@ -34,20 +38,14 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.cardTint,
+    backgroundColor: Colors.surfaceTint,
     borderRadius: 16,
     paddingVertical: 18,
     paddingLeft: BADGE_SIZE / 2 + 14,
-    paddingRight: 16,
-    gap: 12,
+    paddingRight: Spacing.md,
+    gap: Spacing.sm,
   },
-  text: {
-    flex: 1,
-    ...AppTheme.font(600),
-    fontSize: 17,
-    lineHeight: 23,
-    color: Colors.darkGrey,
-  },
+  text: { flex: 1, lineHeight: 23 },
   icon: { width: 28, height: 28, resizeMode: 'contain' },
   badgeColumn: {
     position: 'absolute',

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
 import { itemRowStyles } from '@/global/elements/user_info/item_info';
 import { iconImage } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 export interface ItemActionProps {
   /** Icon name, e.g. "language" for assets/images/icons/language.png. */
@@ -25,17 +27,17 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {icon ? <Image source={iconImage(icon)} style={styles.icon} /> : null}
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText preset="label" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       {value ? (
-        <Text style={styles.value} numberOfLines={1}>
+        <AppText preset="body" color="textSecondary" style={styles.value} numberOfLines={1}>
           {value}
-        </Text>
+        </AppText>
       ) : null}
-      <Text style={styles.arrow} aria-hidden>
+      <AppText preset="body" color="textMuted" style={styles.arrow} aria-hidden>
         ›
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -43,7 +45,8 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
 const styles = StyleSheet.create({
   ...itemRowStyles,
   pressed: { backgroundColor: Colors.primaryRipple },
-  title: { ...AppTheme.font(500), flex: 1, fontSize: 16, color: Colors.black87 },
-  value: { ...AppTheme.font(400), marginLeft: 22, fontSize: 16, color: Colors.black54 },
-  arrow: { ...AppTheme.font(400), marginLeft: 8, fontSize: 24, lineHeight: 24, color: Colors.grey },
+  title: { flex: 1 },
+  value: { marginLeft: 22 },
+  // The arrow glyph stands at icon size.
+  arrow: { marginLeft: Spacing.xs, fontSize: 24, lineHeight: 24 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createInstance, type i18n } from 'i18next';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -9,6 +9,13 @@ import { translationTables } from '@/testing/translation_tables';
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { RadioMark } from '@/global/elements/radio/radio_mark';
+
+// Not memoised like the real mark, so it counts every render of the row around it.
+jest.mock('@/global/elements/radio/radio_mark', () => {
+  const actual = jest.requireActual('@/global/elements/radio/radio_mark');
+  return { ...actual, RadioMark: jest.fn(actual.RadioMark.type) };
+});
 
 const doc = {
   uid: 'u1',
@@ -67,6 +74,16 @@ describe('the language chooser', () => {
     expect(stackNames(navigation)).toEqual(['SplashScreen']);
     expect(screen.queryByTestId('lang-sheet')).toBeNull();
     expect(screen.getByText(translationTables['fr-FR'].home_go_to_questions)).toBeOnTheScreen();
+  });
+
+  it('redraws only the two marks that change with the language', async () => {
+    const { i18n } = await openChooser('en-US');
+    const marks = RadioMark as unknown as jest.Mock;
+    marks.mockClear();
+    // What a pick does before the sheet closes.
+    await act(() => i18n.changeLanguage('fr-FR'));
+
+    expect(marks.mock.calls.map(([props]) => props.selected).sort()).toEqual([false, true]);
   });
 
   it('closes sheet and settings on the current pick without changing anything', async () => {

@@ -1,11 +1,12 @@
-import { useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
+import { AppText } from '@/global/elements/text/app_text';
 import { AppLocales } from '@/global/locale/app_locales';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 import { SettingsLocaleAPI } from '../api/settings_locale_api';
 
@@ -39,54 +40,71 @@ export function LangBottomSheet({ visible, onDismiss, onChanged }: LangBottomShe
 function LangChoices({ onChanged }: { onChanged: () => void }) {
   const { t, i18n } = useTranslation();
   const switching = useRef(false);
+  // Read at the pick, so that the rows' action stays one function across renders (react-i18next
+  // hands out a new i18n object on every language change).
+  const latest = useRef({ i18n, onChanged });
+  useEffect(() => {
+    latest.current = { i18n, onChanged };
+  });
 
-  const _changeLang = async (locale: Locale) => {
+  const _changeLang = useCallback(async (locale: Locale) => {
     if (switching.current) return;
     switching.current = true;
     try {
-      await SettingsLocaleAPI.changeLanguage(locale.tag, i18n);
-      onChanged();
+      await SettingsLocaleAPI.changeLanguage(locale.tag, latest.current.i18n);
+      latest.current.onChanged();
     } catch (e) {
       // The chooser stays open on the old language.
       debugWarn(errorText(e), 'LANGUAGE');
     } finally {
       switching.current = false;
     }
-  };
-
-  const _buildRadio = (locale: Locale) => <RadioMark selected={i18n.language === locale.tag} />;
+  }, []);
 
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText preset="subheading" weight={700} style={styles.heading} accessibilityRole="header">
         {t('settings_choose_language')}
-      </Text>
+      </AppText>
       {AppLocales.localesListWithName.map(({ name, locale }) => (
-        <Pressable
+        <LangRow
           key={locale.tag}
-          testID={`lang-${locale.tag}`}
-          role="radio"
-          aria-checked={i18n.language === locale.tag}
-          accessibilityLabel={name}
-          onPress={() => void _changeLang(locale)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          {_buildRadio(locale)}
-          <Text style={styles.name}>{name}</Text>
-        </Pressable>
+          name={name}
+          locale={locale}
+          selected={i18n.language === locale.tag}
+          onPick={_changeLang}
+        />
       ))}
     </>
   );
 }
 
+interface LangRowProps {
+  name: string;
+  locale: Locale;
+  selected: boolean;
+  onPick: (locale: Locale) => void;
+}
+
+/** One language; a pick re-renders only the rows whose mark changes. */
+const LangRow = memo(function LangRow({ name, locale, selected, onPick }: LangRowProps) {
+  return (
+    <Pressable
+      testID={`lang-${locale.tag}`}
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={name}
+      onPress={() => void onPick(locale)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RadioMark selected={selected} />
+      <AppText preset="label">{name}</AppText>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  heading: {
-    ...AppTheme.font(700),
-    fontSize: 18,
-    color: Colors.darkGrey,
-    marginBottom: 8,
-  },
+  heading: { marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
   pressed: { opacity: 0.6 },
-  name: { ...AppTheme.font(500), fontSize: 16, color: Colors.black87 },
 });

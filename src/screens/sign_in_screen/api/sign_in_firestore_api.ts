@@ -1,4 +1,5 @@
 import { FirebaseAPI } from '@/global/api/firebase_api';
+import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import type { AuthAccount } from '@/platform/auth/auth_port';
@@ -47,7 +48,7 @@ async function uploadProviderUser(account: AuthAccount, first: FirstValues): Pro
   }
   const user = new UserBuilder();
   user.uid = account.uid;
-  user.displayName = first.displayName;
+  user.displayName = first.displayName === null ? null : normalizeDisplayName(first.displayName);
   user.email = first.email;
   user.providerId = first.providerId;
   user.creationTime = timestamp(account.creationTime);

@@ -1,5 +1,6 @@
 import { AuthStatus } from '@/global/api/auth_status';
 import { UserBuilder } from '@/global/model/user/user_builder';
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { devIdentityBook } from '@/platform/identity/development/dev_identity_book';
@@ -123,6 +124,15 @@ describe('social sign-in on the Auth emulator, through the development providers
       await expect(flow()).resolves.toBe(AuthStatus.canceled);
       expect(suite.auth.currentUser()).toBeNull();
     });
+  });
+
+  it('stores a provider name within the name limit, trimmed', async () => {
+    // Each part fits the sheet's field; joined they do not fit the profile.
+    const part = 'N'.repeat(DISPLAY_NAME_MAX_LENGTH - 2);
+    answers.push({ givenName: ` ${part}`, familyName: part, email: uniqueEmail('apple') });
+    await expect(SignInAuthAPI.signInWithApple()).resolves.toBe(AuthStatus.authorized);
+    const stored = (await userDoc(suite.auth.currentUser()!.uid))!.displayName;
+    expect(stored).toBe(`${part} N`);
   });
 
   it.each(providers.filter((p) => p.provider !== 'twitter'))(

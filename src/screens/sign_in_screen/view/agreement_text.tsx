@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { RouteLink } from '@/global/elements/route/route_link';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
 
 /** The agreement sentence; only its two underlined names open their pages. */
 export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
   const { t } = useTranslation();
   return (
-    <Text style={[styles.text, style]}>
+    <AppText preset="footnote" color="textMuted" style={[styles.text, style]}>
       {`${t('sign_in_agreement')} `}
       <RouteLink testID="agreement-terms" to="TermsScreen" style={styles.link}>
         {t('terms_and_conditions')}
@@ -17,7 +17,7 @@ export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
       <RouteLink testID="agreement-privacy" to="PrivacyScreen" style={styles.link}>
         {t('sign_in_privacy')}
       </RouteLink>
-    </Text>
+    </AppText>
   );
 }
 
@@ -27,7 +27,7 @@ export function AgreementSignIn() {
 }
 
 const styles = StyleSheet.create({
-  text: { ...AppTheme.font(400), fontSize: 14, lineHeight: 20, color: Colors.grey },
+  text: { lineHeight: 20 },
   link: { textDecorationLine: 'underline' },
   centred: { textAlign: 'center' },
 });

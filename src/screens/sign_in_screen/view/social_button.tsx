@@ -37,7 +37,7 @@ export function SocialButton({ provider, onTap }: { provider: Provider; onTap: P
     >
       {provider === 'apple' ? (
         <View style={styles.appleBox}>
-          <AppleLogoPainter color="#000000" />
+          <AppleLogoPainter color={Colors.appleLogo} />
         </View>
       ) : (
         <Image source={iconImage(provider)} style={styles.icon} />
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 1,
-    borderColor: Colors.lightGrey,
+    borderColor: Colors.borderLight,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

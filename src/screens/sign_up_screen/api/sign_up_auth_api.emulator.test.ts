@@ -22,7 +22,7 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
   const userDoc = async (uid: string) =>
     (await suite.services.documents.collection('users').doc(uid).get()).data();
 
-  it('creates a signed-in account whose document holds exactly its first values', async () => {
+  it('creates a signed-in account whose document holds exactly its first values, name trimmed', async () => {
     const email = uniqueEmail('register');
     await expect(SignUpAuthAPI.signInWithEmail(typed(email, ' Ada  L '))).resolves.toBe(
       AuthStatus.authorized,
@@ -32,7 +32,8 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
     const data = await userDoc(account.uid);
     expect(data).toStrictEqual({
       uid: account.uid,
-      displayName: ' Ada  L ',
+      // Trimmed; the blanks inside stay.
+      displayName: 'Ada  L',
       email,
       password: expect.stringMatching(/^\$2b\$10\$[./A-Za-z0-9]{53}$/),
       providerId: 'firebase.com',

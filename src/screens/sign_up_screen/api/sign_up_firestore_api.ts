@@ -1,3 +1,4 @@
+import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { EMAIL_PROVIDER_ID, UserBuilder } from '@/global/model/user/user_builder';
@@ -15,7 +16,7 @@ export class SignUpFirestoreAPI {
   ): UserBuilder {
     const user = new UserBuilder();
     user.uid = account.uid;
-    user.displayName = displayName;
+    user.displayName = displayName === null ? null : normalizeDisplayName(displayName);
     user.email = account.email;
     user.password = passwordHash;
     user.providerId = EMAIL_PROVIDER_ID;

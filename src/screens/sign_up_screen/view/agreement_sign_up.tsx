@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
+import { Spacing } from '@/global/style/spacing';
 import { AgreementText } from '@/screens/sign_in_screen/view/agreement_text';
 
 /** The agreement tick beside the agreement sentence; only the box changes the tick. */
@@ -23,6 +24,6 @@ export function AgreementSignUp({ value, onChange }: { value: boolean; onChange:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   text: { flex: 1, textAlign: 'left' },
 });

@@ -2,22 +2,26 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { RingIndicator } from '@/global/elements/spin/ring_indicator';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
+import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 
 export function SplashView() {
   return (
     <LinearGradient
       testID="splash-view"
-      colors={['#F91540', '#FF7D96', '#FF7D96']}
+      colors={Colors.splashGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
+      {...Landmark.main}
     >
-      <View style={styles.centre}>
+      {/* The logo names the page while it shows nothing else. */}
+      <View style={styles.centre} {...pageTitle} aria-label="Lumora">
         <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.lowerHalf}>
-        <RingIndicator size={40} strokeWidth={3} color="#FFFFFF" periodMs={1200} />
+        <RingIndicator size={40} strokeWidth={3} color={Colors.onPrimary} periodMs={1200} />
       </View>
     </LinearGradient>
   );

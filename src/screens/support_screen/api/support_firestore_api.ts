@@ -1,9 +1,7 @@
 import { FirebaseAPI } from '@/global/api/firebase_api';
+import { FEEDBACK_WINDOW_MS, feedbackStep } from '@/global/api/feedback_window';
 import type { Support } from '@/global/model/user/support';
 import { increment, Timestamp, type DocumentRef } from '@/platform/documents/document_store';
-
-export const FEEDBACK_LIMIT = 3;
-export const FEEDBACK_WINDOW_MS = 60 * 60 * 1000;
 
 function userDoc(): DocumentRef {
   const account = FirebaseAPI.currentUser;
@@ -19,23 +17,18 @@ export class SupportFirestoreAPI {
    */
   static async canSendFeedback(support: Support): Promise<boolean> {
     const now = Date.now();
-    const newWindow = {
-      'support.sent': 1,
-      'support.feedbackLimit': Timestamp.fromMillis(now + FEEDBACK_WINDOW_MS),
-    };
+    const step = feedbackStep(support.sent, support.feedbackLimit?.toMillis() ?? null, now);
+    if (step === 'refuse') return false;
     const doc = userDoc();
-    if (support.feedbackLimit === null) {
-      await doc.update(newWindow);
-      return true;
-    }
-    const sent = support.sent ?? 0;
-    if (sent < FEEDBACK_LIMIT) {
+    if (step === 'count') {
       // Applied by the store, so overlapping sends each count.
       await doc.update({ 'support.sent': increment(1) });
-      return true;
+    } else {
+      await doc.update({
+        'support.sent': 1,
+        'support.feedbackLimit': Timestamp.fromMillis(now + FEEDBACK_WINDOW_MS),
+      });
     }
-    if (sent === FEEDBACK_LIMIT && support.feedbackLimit.toMillis() > now) return false;
-    await doc.update(newWindow);
     return true;
   }
 

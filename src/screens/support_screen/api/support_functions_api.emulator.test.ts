@@ -7,6 +7,7 @@ import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '@/testing/auth
 import { installTestServices } from '@/testing/fake_services';
 import { peerMessages } from '@/testing/delivery_peer';
 import { SupportFunctionsAPI } from './support_functions_api';
+import { newSupportMessageId } from './support_message_id';
 
 // The same emulator address the app uses without a real project.
 const { functionsEmulatorHost, functionsRegion } = configFrom({});
@@ -41,7 +42,7 @@ describe('the support function on the Functions and Auth emulators', () => {
     ({ dispose } = installEmulatorServices());
 
     await expect(
-      SupportFunctionsAPI.sendSupport('ann@example.com', 'Ann', 'Hello from nobody'),
+      SupportFunctionsAPI.sendSupport('Hello from nobody', newSupportMessageId()),
     ).rejects.toMatchObject({ code: 'functions/unauthenticated' });
     expect(await newMessages()).toEqual([]);
   });
@@ -53,14 +54,15 @@ describe('the support function on the Functions and Auth emulators', () => {
     await emulator.auth.createAccount(email, 'secret1');
 
     await expect(
-      SupportFunctionsAPI.sendSupport(email, 'Ann', 'Привет & hello from the emulator'),
+      SupportFunctionsAPI.sendSupport('Привет & hello from the emulator', newSupportMessageId()),
     ).resolves.toBe(true);
 
     const [message, ...more] = await newMessages();
     expect(more).toEqual([]);
     expect(message).toMatchObject({ from: 'app@lumora.test', to: ['support@lumora.test'] });
+    // The address is the signed-in account's; this account has no name.
     expect(message.text).toBe(
-      `<p>Personal Information: </p><br>Name: Ann<br>Email: ${email}<br><br>Привет & hello from the emulator `,
+      `<p>Personal Information: </p><br>Name: <br>Email: ${email}<br><br>Привет &amp; hello from the emulator `,
     );
   });
 
@@ -70,7 +72,7 @@ describe('the support function on the Functions and Auth emulators', () => {
     await emulator.auth.createAccount(uniqueEmail('support'), 'secret1');
 
     await expect(
-      SupportFunctionsAPI.sendSupport('ann@example.com', 'Ann', 'short'),
+      SupportFunctionsAPI.sendSupport('short', newSupportMessageId()),
     ).rejects.toMatchObject({
       code: 'functions/invalid-argument',
     });

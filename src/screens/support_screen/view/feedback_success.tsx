@@ -1,13 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
+import { Spacing } from '@/global/style/spacing';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedbackSuccess'>;
 
@@ -19,7 +22,7 @@ export function FeedbackSuccess({ navigation }: Props) {
   const close = () => navigation.goBack();
   return (
     <View testID="feedback-success" style={[styles.page, { paddingTop: top }]}>
-      <View style={styles.header}>
+      <View style={styles.header} {...Landmark.banner}>
         {/* Outlined: the white square would vanish on the white page. */}
         <View style={styles.closeFrame}>
           <SquareIconButton
@@ -31,40 +34,37 @@ export function FeedbackSuccess({ navigation }: Props) {
           />
         </View>
       </View>
-      <View style={styles.middle}>
-        <Image source={Images.icons.feedback_success} style={styles.image} />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('support_feedback_title')}
-        </Text>
-        <Text style={styles.subtitle}>{t('support_feedback_subtitle')}</Text>
-      </View>
-      <View style={styles.bottom}>
-        <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+      <View style={styles.main} {...Landmark.main}>
+        <View style={styles.middle}>
+          <Image source={Images.icons.feedback_success} style={styles.image} />
+          <AppText preset="pageTitle" style={styles.title} {...pageTitle}>
+            {t('support_feedback_title')}
+          </AppText>
+          <AppText preset="subtitle" style={styles.subtitle}>
+            {t('support_feedback_subtitle')}
+          </AppText>
+        </View>
+        <View style={styles.bottom}>
+          <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
-  closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.black12 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  main: { flex: 1 },
+  header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, alignItems: 'flex-start' },
+  closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.border },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xl,
+  },
   image: { width: 180, height: 180, resizeMode: 'contain' },
-  title: {
-    ...AppTheme.font(700),
-    marginTop: 24,
-    fontSize: 24,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-  },
-  subtitle: {
-    ...AppTheme.font(400),
-    marginTop: 12,
-    fontSize: 16,
-    lineHeight: 22,
-    color: Colors.grey,
-    textAlign: 'center',
-  },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { marginTop: Spacing.xl, textAlign: 'center' },
+  subtitle: { marginTop: Spacing.sm, textAlign: 'center' },
+  bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl },
 });

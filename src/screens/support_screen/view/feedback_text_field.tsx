@@ -3,7 +3,10 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
+import { AppText } from '@/global/elements/text/app_text';
 import { AppTheme, Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 export interface FeedbackTextFieldProps {
   hint: string;
@@ -50,7 +53,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
           onChangeText={(text) => onChanged(limitFeedback(feedback, text))}
           maxLength={FEEDBACK_MAX_LENGTH}
           placeholder={hint}
-          placeholderTextColor={Colors.black54}
+          placeholderTextColor={Colors.textSecondary}
           aria-label={hint}
           scrollEnabled={lines > MAX_LINES}
           textAlignVertical="top"
@@ -60,7 +63,8 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
         />
       </View>
       <View style={styles.underline} />
-      <Text
+      <AppText
+        preset="micro"
         testID={testID && `${testID}-counter`}
         style={styles.counter}
         aria-label={t('support_characters_used', {
@@ -69,14 +73,14 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
         })}
       >
         {`${feedback.length}/${FEEDBACK_MAX_LENGTH}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', marginTop: 24 },
-  text: { ...AppTheme.font(400), fontSize: 16, lineHeight: LINE_HEIGHT, color: Colors.black87 },
+  root: { alignSelf: 'stretch', marginTop: Spacing.xl },
+  text: { ...TextPresets.body, lineHeight: LINE_HEIGHT },
   measure: { position: 'absolute', left: 0, right: 0, top: PADDING, opacity: 0 },
   input: {
     paddingVertical: PADDING,
@@ -84,12 +88,6 @@ const styles = StyleSheet.create({
     // Chrome draws its focus ring whatever the width while the outline style is auto.
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' } }),
   },
-  underline: { height: 1, backgroundColor: Colors.black12 },
-  counter: {
-    ...AppTheme.font(400),
-    marginTop: 6,
-    fontSize: 12,
-    color: Colors.black54,
-    textAlign: 'right',
-  },
+  underline: { height: 1, backgroundColor: Colors.border },
+  counter: { marginTop: 6, textAlign: 'right' },
 });

@@ -1,9 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
-import { AppTheme, Colors } from '@/global/style/app_theme';
+import { AppText } from '@/global/elements/text/app_text';
+import { Colors } from '@/global/style/app_theme';
+import { Spacing } from '@/global/style/spacing';
 import { RadioButton } from '../radio_button/radio_button';
 
 export type PickChange = 1 | -1;
@@ -45,18 +47,69 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
     onPick(1, tapped);
   };
 
-  const _textHeight = (event: LayoutChangeEvent) => {
+  const _textHeight = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) setTextHeight(height);
-  };
+  }, []);
 
   const id = `card-${number}`;
+  // Built once per text: a pick re-renders the card's two marks, not its texts and badge.
+  const firstText = useMemo(
+    () => (
+      <AppText
+        preset="callout"
+        {...statementText}
+        testID={`${id}-first-text`}
+        style={styles.statement}
+        onLayout={_textHeight}
+      >
+        {firstStatement}
+      </AppText>
+    ),
+    [id, firstStatement, _textHeight],
+  );
+  const orText = t('test_or');
+  const divider = useMemo(
+    () => (
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <AppText preset="caption" testID={`${id}-or`} style={styles.or}>
+          {orText}
+        </AppText>
+        <View style={styles.line} />
+      </View>
+    ),
+    [id, orText],
+  );
+  const secondText = useMemo(
+    () => (
+      <AppText
+        preset="callout"
+        {...statementText}
+        testID={`${id}-second-text`}
+        style={styles.statement}
+      >
+        {secondStatement}
+      </AppText>
+    ),
+    [id, secondStatement],
+  );
+  const badge = useMemo(
+    () => (
+      <NumberBadge
+        testID={`${id}-badge`}
+        number={number}
+        size={BADGE_SIZE}
+        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
+      />
+    ),
+    [id, number, textHeight],
+  );
+
   return (
     <View testID={id} style={styles.card}>
       <View style={styles.row}>
-        <Text testID={`${id}-first-text`} style={styles.statement} onLayout={_textHeight}>
-          {firstStatement}
-        </Text>
+        {firstText}
         <RadioButton
           testID={`${id}-first`}
           selected={picked === true}
@@ -64,17 +117,9 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(true)}
         />
       </View>
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <Text testID={`${id}-or`} style={styles.or}>
-          {t('test_or')}
-        </Text>
-        <View style={styles.line} />
-      </View>
+      {divider}
       <View style={[styles.row, styles.secondRow]}>
-        <Text testID={`${id}-second-text`} style={styles.statement}>
-          {secondStatement}
-        </Text>
+        {secondText}
         <RadioButton
           testID={`${id}-second`}
           selected={picked === false}
@@ -82,15 +127,13 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
           onTap={() => tapMark(false)}
         />
       </View>
-      <NumberBadge
-        testID={`${id}-badge`}
-        number={number}
-        size={BADGE_SIZE}
-        style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
-      />
+      {badge}
     </View>
   );
 });
+
+// The statement style: size 15, semi-bold.
+const statementText = { weight: 600, color: 'textHeading' } as const;
 
 // Vertical rhythm: 24 padding + text + 16 gap + half the 18-high divider = text + 49, the
 // badge's centre, which is its top (text + 36.5) plus half its 25 size.
@@ -98,37 +141,25 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
 // is the screen width less 122.
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.cardTint,
+    backgroundColor: Colors.surfaceTint,
     borderRadius: 16,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.xl,
     paddingLeft: 28,
-    paddingRight: 20,
-    marginBottom: 16,
+    paddingRight: Spacing.lg,
+    marginBottom: Spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  secondRow: { marginTop: 16 },
-  statement: {
-    flex: 1,
-    ...AppTheme.font(600),
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-    color: Colors.darkGrey,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  secondRow: { marginTop: Spacing.md },
+  statement: { flex: 1, lineHeight: LINE_HEIGHT },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 18,
-    marginTop: 16,
+    marginTop: Spacing.md,
   },
-  line: { flex: 1, height: 1, backgroundColor: Colors.black12 },
-  or: {
-    ...AppTheme.font(400),
-    fontSize: 13,
-    lineHeight: 18,
-    // Grey would read 3.1:1 on the card's tint; this keeps 4.5:1.
-    color: Colors.black54,
-    marginHorizontal: 12,
-  },
+  line: { flex: 1, height: 1, backgroundColor: Colors.border },
+  // The caption's colour, not the muted grey: that would read 3.1:1 on the card's tint.
+  or: { lineHeight: 18, marginHorizontal: Spacing.sm },
   badge: { position: 'absolute', left: -BADGE_SIZE / 2 },
 });

@@ -1,0 +1,74 @@
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { firestoreSupportLedger } from './firestore_support_ledger';
+import { memorySupportLedger } from './memory_support_ledger';
+import type { DeliveryLog } from './send_pulse_api';
+import type { SenderProfile } from './support_sender';
+import type { SupportLedger } from './support_ledger';
+
+/** Where the function keeps its counters and finds the caller's profile. */
+export interface SupportBackend {
+  ledger: SupportLedger;
+  profile(uid: string): Promise<SenderProfile>;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** True on the Functions emulator started without a Firestore emulator beside it. */
+export const withoutFirestore = (env: Env): boolean =>
+  env.FUNCTIONS_EMULATOR === 'true' && !env.FIRESTORE_EMULATOR_HOST;
+
+const adminApp = () => getApps()[0] ?? initializeApp();
+
+function firestoreBackend(): SupportBackend {
+  const db = getFirestore(adminApp());
+  return {
+    ledger: firestoreSupportLedger(db),
+    profile: async (uid) => (await db.collection('users').doc(uid).get()).data() ?? null,
+  };
+}
+
+/**
+ * Without Firestore the profiles live on each device, out of the function's reach: the
+ * account's own name and address stand in, and the counters stay in this instance's memory.
+ */
+function memoryBackend(): SupportBackend {
+  return {
+    ledger: memorySupportLedger(),
+    async profile(uid) {
+      try {
+        const { displayName, email } = await getAuth(adminApp()).getUser(uid);
+        return { displayName, email };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+const BACKENDS = { firestore: firestoreBackend, memory: memoryBackend };
+
+/** The backend, made on first use; says once in the log when it runs on memory. */
+export function lazySupportBackend(
+  log: DeliveryLog,
+  env: Env = process.env,
+  make: typeof BACKENDS = BACKENDS,
+): () => SupportBackend {
+  let backend: SupportBackend | null = null;
+  return () => {
+    if (!backend) {
+      if (withoutFirestore(env)) {
+        log(
+          'No Firestore emulator: the hourly limit and the message ids are kept in the memory of this instance',
+          'SUPPORT',
+        );
+        backend = make.memory();
+      } else {
+        backend = make.firestore();
+      }
+    }
+    return backend;
+  };
+}

@@ -1,0 +1,34 @@
+// Exports the Android bundle (Hermes bytecode) of the Expo project in `cwd`, offline.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export function exportAndroid(outputDir, cwd = process.cwd(), { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+}
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+/** Every file of an export but its source maps, and the Hermes bytecode alone. */
+export function exportBytes(dir) {
+  let total = 0;
+  let bytecode = 0;
+  for (const file of files(dir)) {
+    if (file.endsWith('.map')) continue;
+    const size = statSync(file).size;
+    total += size;
+    if (file.endsWith('.hbc')) bytecode += size;
+  }
+  return { total, bytecode };
+}

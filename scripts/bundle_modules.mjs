@@ -1,0 +1,112 @@
+// Breaks the Android (Hermes) bundle down by source module, through the export's source map:
+// every mapped byte range of the bytecode counts for the module it comes from.
+// Usage: node scripts/bundle_modules.mjs [export dir] [top entries]; without a folder it exports
+// the project first (build/bundle-android).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { exportAndroid } from './bench/export_android.mjs';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
+
+/** The fields of one mapping segment, as deltas. */
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = DIGIT[c];
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Bytes per source file of a single-line map (Hermes maps bytecode offsets as columns). */
+export function bytesBySource(map, generatedSize) {
+  const bySource = new Map();
+  let column = 0;
+  let source = 0;
+  let start = null;
+  let startSource = null;
+  const count = (end) => {
+    if (start === null) return;
+    const name = map.sources[startSource] ?? '(unmapped)';
+    bySource.set(name, (bySource.get(name) ?? 0) + end - start);
+  };
+  for (const line of map.mappings.split(';')) {
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length < 4) continue;
+      source += fields[1];
+      count(column);
+      start = column;
+      startSource = source;
+    }
+  }
+  count(generatedSize);
+  return bySource;
+}
+
+/** node_modules/<package> or the app's own folder two levels down. */
+export function groupOf(source) {
+  const path = source.replace(/^.*?(node_modules\/)/, '$1').replace(/^(\.\.\/)+/, '');
+  const parts = path.split('/');
+  if (parts[0] === 'node_modules') {
+    return parts[1].startsWith('@') ? parts.slice(0, 3).join('/') : parts.slice(0, 2).join('/');
+  }
+  return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || path;
+}
+
+function findBundle(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      const found = findBundle(path);
+      if (found) return found;
+    } else if (name.endsWith('.hbc')) {
+      return path;
+    }
+  }
+  return null;
+}
+
+const dir = process.argv[2] ?? 'build/bundle-android';
+const top = Number(process.argv[3] ?? 25);
+if (!process.argv[2]) exportAndroid(dir, process.cwd(), { sourceMaps: true });
+const bundle = findBundle(dir);
+if (!bundle) throw new Error(`no .hbc bundle under ${dir}`);
+const size = statSync(bundle).size;
+const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+const root = process.cwd();
+const bySource = bytesBySource(map, size);
+const byGroup = new Map();
+for (const [source, bytes] of bySource) {
+  const group = groupOf(source);
+  byGroup.set(group, (byGroup.get(group) ?? 0) + bytes);
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const share = (n) => `${((100 * n) / size).toFixed(1)} %`;
+const rows = (entries) =>
+  Object.fromEntries(
+    [...entries]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, bytes]) => [name, { bytes: kb(bytes), share: share(bytes) }]),
+  );
+console.log(`${relative(root, bundle)}: ${kb(size)} of Hermes bytecode`);
+console.log(`\nTop ${top} packages and app folders`);
+console.table(rows(byGroup));
+console.log(`\nTop ${top} modules`);
+console.table(
+  rows([...bySource].map(([source, bytes]) => [source.replace(/^(\.\.\/)+/, ''), bytes])),
+);

@@ -1,0 +1,23 @@
+import { DISPLAY_NAME_MAX_LENGTH, normalizeDisplayName } from './display_name_length';
+
+describe('normalizeDisplayName', () => {
+  const long = 'x'.repeat(DISPLAY_NAME_MAX_LENGTH);
+  it.each([
+    ['trims the blanks around a name', '  Ada  L ', 'Ada  L'],
+    ['keeps a name of the full length', long, long],
+    ['cuts a longer name to the limit', `${long}yz`, long],
+    [
+      'drops a blank left at the cut',
+      `${'x'.repeat(DISPLAY_NAME_MAX_LENGTH - 1)} y`,
+      long.slice(1),
+    ],
+    [
+      'never splits a two-unit character',
+      `${'x'.repeat(DISPLAY_NAME_MAX_LENGTH - 1)}😀`,
+      long.slice(1),
+    ],
+    ['leaves blanks only as empty', '   ', ''],
+  ])('%s', (_case, name, stored) => {
+    expect(normalizeDisplayName(name)).toBe(stored);
+  });
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pageTitle } from '@/global/elements/scaffold/landmarks';
+import { Spacing } from '@/global/style/spacing';
+import { AppText } from './app_text';
+
+export interface TitleRowProps {
+  title: string;
+  /** What stands at the right end, such as a counter. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list's headline (the page's title) on the left, a short text at the right; a long headline wraps. */
+export function TitleRow({ title, children, style }: TitleRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <AppText preset="headline" style={styles.title} {...pageTitle}>
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  title: { flexShrink: 1 },
+});

@@ -1,0 +1,103 @@
+/**
+ * The stored format of `users` documents, as firestore.rules checks it on every create and
+ * update; the embedded store applies it so that both backends refuse the same writes.
+ */
+import { isMap } from './document_data';
+import { Timestamp, type DocMap, type DocValue } from './document_store';
+
+/** Who a write comes from: what a sign-in token tells. */
+export interface SignedIn {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+export interface ProfileWrite {
+  readonly id: string;
+  /** The document before the write; undefined for a create. */
+  readonly before: DocMap | undefined;
+  /** The whole document the write would leave. */
+  readonly after: DocMap;
+  readonly by: SignedIn;
+}
+
+const PROFILE_KEYS = [
+  'uid',
+  'displayName',
+  'email',
+  'password',
+  'providerId',
+  'firstLaunch',
+  'creationTime',
+  'lastSignInTime',
+  'completedTest',
+  'support',
+];
+const SUPPORT_KEYS = ['sent', 'feedbackLimit'];
+const PROVIDERS = ['firebase.com', 'google.com', 'facebook.com', 'twitter.com', 'apple.com'];
+const EMAIL_PROVIDER = 'firebase.com';
+// Equal to DISPLAY_NAME_MAX_LENGTH; the rules file cannot import it, and a test keeps all three equal.
+export const RULES_DISPLAY_NAME_MAX_LENGTH = 100;
+const EMAIL_MAX_LENGTH = 320;
+const BCRYPT_HASH = /^\$2b\$[0-9]{2}\$[./A-Za-z0-9]{53}$/;
+const FIXED_KEYS = ['providerId', 'creationTime'];
+
+const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
+// As the rules' `data.get(key, null)`: an absent key reads as null.
+const field = (data: DocMap, key: string): DocValue => (hasOwn(data, key) ? data[key] : null);
+const hasOnly = (data: DocMap, keys: readonly string[]) =>
+  Object.keys(data).every((key) => keys.includes(key));
+
+// The rules count string sizes in UTF-16 units, as `length` does.
+const textOrNull = (v: DocValue, max: number) =>
+  v === null || (typeof v === 'string' && v.length <= max);
+const boolOrNull = (v: DocValue) => v === null || typeof v === 'boolean';
+const timeOrNull = (v: DocValue) => v === null || v instanceof Timestamp;
+// The SDK sends a safe integer as an integer, any other number as a double.
+const intOrNull = (v: DocValue) => v === null || (typeof v === 'number' && Number.isSafeInteger(v));
+const hashOrNull = (v: DocValue) => v === null || (typeof v === 'string' && BCRYPT_HASH.test(v));
+const providerOrNull = (v: DocValue) =>
+  v === null || (typeof v === 'string' && PROVIDERS.includes(v));
+
+function isSupport(v: DocValue): boolean {
+  return (
+    isMap(v) &&
+    hasOnly(v, SUPPORT_KEYS) &&
+    intOrNull(field(v, 'sent')) &&
+    timeOrNull(field(v, 'feedbackLimit'))
+  );
+}
+
+function isProfile(data: DocMap): boolean {
+  return (
+    hasOnly(data, PROFILE_KEYS) &&
+    textOrNull(field(data, 'displayName'), RULES_DISPLAY_NAME_MAX_LENGTH) &&
+    textOrNull(field(data, 'email'), EMAIL_MAX_LENGTH) &&
+    hashOrNull(field(data, 'password')) &&
+    providerOrNull(field(data, 'providerId')) &&
+    boolOrNull(field(data, 'firstLaunch')) &&
+    boolOrNull(field(data, 'completedTest')) &&
+    timeOrNull(field(data, 'creationTime')) &&
+    timeOrNull(field(data, 'lastSignInTime')) &&
+    isSupport(field(data, 'support'))
+  );
+}
+
+function sameValue(a: DocValue, b: DocValue): boolean {
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  return a === b;
+}
+
+/** Whether firestore.rules lets this create or update of `users/<id>` through. */
+export function profileWriteAllowed({ before, after, by }: ProfileWrite): boolean {
+  if (!isProfile(after)) return false;
+  // A token without an address fails the rules' comparison.
+  const emailIsAccounts =
+    field(after, 'providerId') !== EMAIL_PROVIDER ||
+    (by.email !== null && field(after, 'email') === by.email);
+  if (before === undefined)
+    return PROFILE_KEYS.every((key) => hasOwn(after, key)) && emailIsAccounts;
+  const unchanged = (key: string) => sameValue(field(after, key), field(before, key));
+  return FIXED_KEYS.every(unchanged) && (unchanged('email') || emailIsAccounts);
+}

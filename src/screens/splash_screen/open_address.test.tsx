@@ -1,0 +1,74 @@
+import { screen } from '@testing-library/react-native';
+
+import type { RouteName } from '@/global/elements/route/route_params';
+import { installSignedInUser, installTestServices } from '@/testing/fake_services';
+import { renderStack, settle, stackNames } from '@/testing/render_stack';
+import { screenSuite } from '@/testing/screen_suite';
+
+type Who = 'signed out' | 'signed out, warning due' | 'passed' | 'not passed';
+
+async function signIn(who: Who) {
+  if (who.startsWith('signed out')) {
+    const services = installTestServices();
+    if (who === 'signed out') await services.keyValue.setBool('warning', true);
+    return;
+  }
+  const { ref } = installSignedInUser();
+  await ref.set({
+    uid: 'u1',
+    name: 'Sam',
+    completedTest: who === 'passed',
+    support: { sent: null, feedbackLimit: null },
+  });
+}
+
+describe('an address opened at start', () => {
+  screenSuite({ dismissDialogs: true });
+
+  it.each<[Who, RouteName | undefined, string, string[]]>([
+    ['signed out', 'SettingsScreen', 'sign-in-screen', ['SplashScreen']],
+    [
+      'signed out, warning due',
+      'SettingsScreen',
+      'warning-screen',
+      ['SplashScreen', 'WarningScreen'],
+    ],
+    [
+      'signed out',
+      'ForgotPasswordScreen',
+      'restore-password-screen',
+      ['SplashScreen', 'ForgotPasswordScreen'],
+    ],
+    [
+      'signed out, warning due',
+      'SignUpScreen',
+      'warning-screen',
+      ['SplashScreen', 'SignUpScreen', 'WarningScreen'],
+    ],
+    ['passed', undefined, 'home-screen', ['SplashScreen']],
+    ['passed', 'ForgotPasswordScreen', 'home-screen', ['SplashScreen']],
+    ['passed', 'QuestionsScreen', 'questions-screen', ['SplashScreen', 'QuestionsScreen']],
+    [
+      'passed',
+      'AccountScreen',
+      'account-screen',
+      ['SplashScreen', 'SettingsScreen', 'AccountScreen'],
+    ],
+    ['passed', 'TermsScreen', 'terms-screen', ['SplashScreen', 'SettingsScreen', 'TermsScreen']],
+    ['not passed', 'QuestionsScreen', 'description-screen', ['SplashScreen']],
+  ])('%s, asking for %s: %s over %j', async (who, open, shown, stack) => {
+    await signIn(who);
+    const { navigation } = renderStack([
+      { name: 'SplashScreen', params: { withDelay: false, open } },
+    ]);
+    await settle();
+    await settle();
+
+    expect(stackNames(navigation)).toEqual(stack);
+    expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+    // Asked once: the start screen forgets the address once it has chosen.
+    expect(navigation.getRootState()?.routes[0].params).toEqual(
+      expect.not.objectContaining({ open: expect.anything() }),
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import { useNavigationState } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type {
+  AppNavigation,
+  RootStackParamList,
+  RouteName,
+  StartContent,
+} from '@/global/elements/route/route_params';
+import type { PlainRouteName } from '@/global/elements/route/route_link';
+import type { UserBuilder } from '@/global/model/user/user_builder';
+import { useUserNotifier } from '@/global/provider/user_notifier_provider';
+import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+import type { StartView } from './start_route';
+
+/** Pages an address opens, bottom first. */
+type Opening = (PlainRouteName | 'AccountScreen')[];
+
+/**
+ * The pages an address may open over each content of the start screen, with the pages the
+ * app's own controls would have opened on the way, so that Back leads where it would there.
+ * An address not listed for what the start screen shows opens nothing beyond it.
+ */
+const OPENINGS: Record<StartContent, Partial<Record<RouteName, Opening>>> = {
+  signIn: {
+    SignUpScreen: ['SignUpScreen'],
+    ForgotPasswordScreen: ['ForgotPasswordScreen'],
+    PrivacyScreen: ['PrivacyScreen'],
+    TermsScreen: ['TermsScreen'],
+  },
+  description: {},
+  home: {
+    QuestionsScreen: ['QuestionsScreen'],
+    SettingsScreen: ['SettingsScreen'],
+    AccountScreen: ['SettingsScreen', 'AccountScreen'],
+    SupportScreen: ['SettingsScreen', 'SupportScreen'],
+    PrivacyScreen: ['SettingsScreen', 'PrivacyScreen'],
+    TermsScreen: ['SettingsScreen', 'TermsScreen'],
+  },
+};
+
+export const openingFor = (content: StartContent, page: RouteName): Opening =>
+  OPENINGS[content][page] ?? [];
+
+const isContent = (view: StartView): view is StartContent =>
+  view === 'signIn' || view === 'description' || view === 'home';
+
+/** Pushes `page`; false while the account page still waits for the record it edits. */
+function pushPage(navigation: AppNavigation, page: Opening[number], user: UserBuilder | null) {
+  if (page !== 'AccountScreen') {
+    navigation.push(page);
+    return true;
+  }
+  // Home's subscription brings the record into the notifier.
+  if (!user) return false;
+  navigation.push(page, { user });
+  return true;
+}
+
+/** The one-time warning still comes first over sign-in, as it would over the sign-in page. */
+async function warnIfDue(navigation: AppNavigation): Promise<void> {
+  const doNotShowAgain = await WarningSharedAPI.getWarning().catch(() => true);
+  if (doNotShowAgain !== true) {
+    navigation.push('WarningScreen', { doNotShowAgain: doNotShowAgain ?? false });
+  }
+}
+
+/**
+ * Tells the stack what the start screen shows (its address and title follow it), and once it
+ * has chosen, opens the page an address asked for where that choice allows it. Pages go on one
+ * at a time, each its own step of the browser's history.
+ */
+export function useOpenAddress(
+  view: StartView,
+  navigation: AppNavigation,
+  params: RootStackParamList['SplashScreen'],
+): void {
+  const queue = useRef<Opening>([]);
+  // Each page pushed changes the depth, which lets the next one follow in a step of its own.
+  const depth = useNavigationState((state) => state.routes.length);
+  const { user } = useUserNotifier();
+  const shownContent = params?.view;
+  const asked = params?.open;
+
+  useEffect(() => {
+    if (!isContent(view)) return;
+    if (shownContent === view && !asked) return;
+    navigation.setParams({ view, open: undefined });
+    if (!asked) return;
+    const [first, ...rest] = openingFor(view, asked);
+    if (!first) return;
+    // At once, before the sign-in page looks for its warning: it puts one only over itself.
+    queue.current = pushPage(navigation, first, user) ? rest : [first, ...rest];
+    if (view === 'signIn') void warnIfDue(navigation);
+    // The record is read when the page is opened, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view, shownContent, asked, navigation]);
+
+  useEffect(() => {
+    const [next, ...rest] = queue.current;
+    if (next && pushPage(navigation, next, user)) queue.current = rest;
+  }, [depth, user, navigation]);
+}
