@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const layerImports = require('./eslint/layer_imports');
 
@@ -25,6 +26,8 @@ module.exports = defineConfig([
       'functions/lib/*',
     ],
   },
+  // The project's own lint rules run in Node.
+  { files: ['eslint/**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { lumora: { rules: { 'layer-imports': layerImports } } },

@@ -1,6 +1,6 @@
 import type { AuthAccount } from '@/platform/auth/auth_port';
-import type { CollectionRef, Unsubscribe } from '@/platform/documents/document_store';
 import { isIOS } from '@/platform/device/platform_info';
+import type { CollectionRef, Unsubscribe } from '@/platform/documents/document_store';
 import { debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 

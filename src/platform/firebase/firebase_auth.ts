@@ -21,7 +21,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import type { AuthAccount, AuthPort, ProviderCredential } from '../auth/auth_port';
+import type { AuthAccount, AuthPort, ProviderCredential } from '@/platform/auth/auth_port';
 
 export interface FirebaseAuthOptions {
   persistence: Persistence;

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
+
 import { ActionButton } from '@/global/elements/button/action_button';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
@@ -11,8 +13,8 @@ import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugLog, errorText } from '@/platform/log/debug_log';
-import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 /** The self-test introduction; a user who has passed it before may skip it. */
 export function DescriptionScreen() {

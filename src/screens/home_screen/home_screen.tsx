@@ -12,13 +12,15 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useLoading } from '@/global/elements/spin/use_loading';
 import { AppText } from '@/global/elements/text/app_text';
-import type { UserNotifier } from '@/global/provider/user_notifier';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import type { UserNotifier } from '@/global/provider/user_notifier';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugLog, errorText } from '@/platform/log/debug_log';
+
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
 import { HomeLoadProblem } from './view/home_load_problem';

@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
-import { type AppNavigation, useAppNavigation } from '@/global/elements/route/route_params';
 import { RouteLink } from '@/global/elements/route/route_link';
+import { type AppNavigation, useAppNavigation } from '@/global/elements/route/route_params';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useLoading } from '@/global/elements/spin/use_loading';
@@ -17,11 +19,11 @@ import { PasswordTextField } from '@/global/elements/text_field/password_text_fi
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights, TypeScale } from '@/global/style/typography';
-import { isIOS } from '@/platform/device/platform_info';
+
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
-import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+
 import { SignInAuthAPI } from './api/sign_in_auth_api';
-import { AgreementSignIn } from './view/agreement_text';
+import { AgreementSignIn } from './view/agreement_sign_in';
 import { type Provider, SocialButton } from './view/social_button';
 
 /** Apple first asks whether it can be used here; a failed check only takes the overlay down. */
@@ -115,7 +117,7 @@ export function SignInScreen() {
     'google',
     'facebook',
     'twitter',
-    ...(isIOS() ? ['apple' as const] : []),
+    ...(SignInAuthAPI.isAppleOffered() ? ['apple' as const] : []),
   ];
 
   return (

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { FEEDBACK_MIN_LENGTH } from '@/global/api/feedback_length';
@@ -18,8 +18,10 @@ import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { DocumentError } from '@/platform/documents/document_store';
 import { debugLog, errorText } from '@/platform/log/debug_log';
+
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 import {
   SupportFunctionsAPI,

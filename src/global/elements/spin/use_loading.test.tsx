@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { recordAndroidBack } from '@/testing/android_back';
+
 import { useLoading } from './use_loading';
 
 type Loading = ReturnType<typeof useLoading>;

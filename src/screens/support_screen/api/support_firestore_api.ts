@@ -1,6 +1,7 @@
-import { FirebaseAPI } from '@/global/api/firebase_api';
 import { FEEDBACK_WINDOW_MS, feedbackStep } from '@/global/api/feedback_window';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import type { Support } from '@/global/model/user/support';
+
 import { increment, Timestamp, type DocumentRef } from '@/platform/documents/document_store';
 
 function userDoc(): DocumentRef {
