@@ -1,7 +1,11 @@
 /** The Cloud Functions and the development peers, in plain Node. */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/functions/src/**/*.test.ts', '<rootDir>/dev_peers/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/functions/src/**/*.test.ts',
+    '<rootDir>/dev_peers/**/*.test.ts',
+    '<rootDir>/eslint/**/*.test.ts',
+  ],
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
     // As the functions' bundler does: an image is its Base64 text.

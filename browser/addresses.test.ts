@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import fr from '../assets/translations/fr-FR.json';
+
 import { expectAccessible } from './axe';
 import {
   acceptWarning,

@@ -1,6 +1,7 @@
 import { compare } from 'bcryptjs';
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   acceptWarning,
   arrive,
@@ -10,7 +11,6 @@ import {
   shown,
   submitRegistration,
 } from './flows';
-import { expectAccessible } from './axe';
 import {
   clearAccounts,
   openApp,

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { startHosting } from '../scripts/hosting_emulator';
 import { phoneViewport } from '../scripts/lib/chromium';
+
 import { arrive, settled, shown } from './flows';
 import { startBrowser } from './harness';
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import en from '../assets/translations/en-US.json';
 import fr from '../assets/translations/fr-FR.json';
+
 import { expectAccessible } from './axe';
 import {
   arrive,

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import en from '../assets/translations/en-US.json';
 import { peerMessages } from '../src/testing/delivery_peer';
+
 import { expectAccessible } from './axe';
 import {
   arrive,

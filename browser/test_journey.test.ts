@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appear, arrive, gone, pickAll, registerThroughUi, shown } from './flows';
 import { expectAccessible } from './axe';
+import { appear, arrive, gone, pickAll, registerThroughUi, shown } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
 const VIEWPORT_HEIGHT = 844;

@@ -4,35 +4,36 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { iosRouteOptions } from '../global/elements/route/ios_route';
-import type { RootStackParamList } from '../global/elements/route/route_params';
-import { DescriptionScreen } from '../screens/description_screen/description_screen';
-import { HomeScreen } from '../screens/home_screen/home_screen';
-import { PrivacyScreen } from '../screens/privacy_screen/privacy_screen';
-import { QuestionsScreen } from '../screens/questions_screen/questions_screen';
-import { ForgotPasswordScreen } from '../screens/restore_password_screen/restore_password_screen';
-import { ResultScreen } from '../screens/result_screen/result_screen';
-import { SignUpScreen } from '../screens/sign_up_screen/sign_up_screen';
-import { SplashScreen } from '../screens/splash_screen/splash_screen';
-import { TermsScreen } from '../screens/terms_screen/terms_screen';
-import { TestScreen } from '../screens/test_screen/test_screen';
-import { WarningScreen } from '../screens/warning_screen/warning_screen';
+import { DescriptionScreen } from '@/screens/description_screen/description_screen';
+import { HomeScreen } from '@/screens/home_screen/home_screen';
+import { PrivacyScreen } from '@/screens/privacy_screen/privacy_screen';
+import { QuestionsScreen } from '@/screens/questions_screen/questions_screen';
+import { ForgotPasswordScreen } from '@/screens/restore_password_screen/restore_password_screen';
+import { ResultScreen } from '@/screens/result_screen/result_screen';
+import { SignUpScreen } from '@/screens/sign_up_screen/sign_up_screen';
+import { SplashScreen } from '@/screens/splash_screen/splash_screen';
+import { TermsScreen } from '@/screens/terms_screen/terms_screen';
+import { TestScreen } from '@/screens/test_screen/test_screen';
+import { WarningScreen } from '@/screens/warning_screen/warning_screen';
+
+import { iosRouteOptions } from '@/global/elements/route/ios_route';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
 
 import { lazyScreen } from './lazy_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const SettingsScreen = lazyScreen(() =>
-  import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
+  import('@/screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
 );
 const SupportScreen = lazyScreen(() =>
-  import('../screens/support_screen/support_screen').then((m) => m.SupportScreen),
+  import('@/screens/support_screen/support_screen').then((m) => m.SupportScreen),
 );
 const FeedbackSuccess = lazyScreen(() =>
-  import('../screens/support_screen/view/feedback_success').then((m) => m.FeedbackSuccess),
+  import('@/screens/support_screen/view/feedback_success').then((m) => m.FeedbackSuccess),
 );
 const AccountScreen = lazyScreen(() =>
-  import('../screens/account_screen/account_screen').then((m) => m.AccountScreen),
+  import('@/screens/account_screen/account_screen').then((m) => m.AccountScreen),
 );
 
 // Pages opened with the toolkit's own default transition rather than IOSRoute.

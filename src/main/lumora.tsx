@@ -9,8 +9,8 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,10 +22,11 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { NavigatorBoundary } from '../global/elements/boundary/navigator_boundary';
-import { DialogCovered, DialogHost } from '../global/elements/message/dialog_message';
-import { AppTheme, Colors } from '../global/style/app_theme';
-import type { RootStackParamList } from '../global/elements/route/route_params';
+import { NavigatorBoundary } from '@/global/elements/boundary/navigator_boundary';
+import { DialogCovered, DialogHost } from '@/global/elements/message/dialog_message';
+import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { AppTheme, Colors } from '@/global/style/app_theme';
+
 import { AppNavigator } from './app_navigator';
 import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';

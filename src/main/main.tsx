@@ -2,12 +2,14 @@ import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { FirebaseAPI } from '../global/api/firebase_api';
-import { initTranslation } from '../global/locale/translation';
-import { UserNotifierProvider } from '../global/provider/user_notifier_provider';
-import { appConfig } from '../platform/config';
-import { createPlatformServices } from '../platform/firebase/firebase_services';
-import { installServices, services } from '../platform/services';
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { initTranslation } from '@/global/locale/translation';
+import { UserNotifierProvider } from '@/global/provider/user_notifier_provider';
+
+import { appConfig } from '@/platform/config';
+import { createPlatformServices } from '@/platform/firebase/firebase_services';
+import { installServices, services } from '@/platform/services';
+
 import { Lumora } from './lumora';
 
 let tree: ReactElement | null = null;

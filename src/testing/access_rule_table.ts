@@ -4,6 +4,7 @@
  * before each case.
  */
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+
 import {
   increment,
   Timestamp,

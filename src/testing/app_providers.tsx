@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../global/elements/message/dialog_message';
-import { UserNotifierProvider } from '../global/provider/user_notifier_provider';
-import type { UserNotifier } from '../global/provider/user_notifier';
+import { DialogHost } from '@/global/elements/message/dialog_message';
+import type { UserNotifier } from '@/global/provider/user_notifier';
+import { UserNotifierProvider } from '@/global/provider/user_notifier_provider';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

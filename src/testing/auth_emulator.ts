@@ -1,9 +1,10 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 
-import type { AuthPort } from '../platform/auth/auth_port';
-import { DEMO_PROJECT_ID } from '../platform/config';
-import { createFirebaseAuth } from '../platform/firebase/firebase_auth';
+import type { AuthPort } from '@/platform/auth/auth_port';
+import { DEMO_PROJECT_ID } from '@/platform/config';
+import { createFirebaseAuth } from '@/platform/firebase/firebase_auth';
+
 import { installTestServices, type TestServices } from './fake_services';
 import { captureLog, currentLog, type LogCapture, type LogReader } from './log_capture';
 

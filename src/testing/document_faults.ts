@@ -1,4 +1,5 @@
-import { DocumentError, type DocumentStore } from '../platform/documents/document_store';
+import { DocumentError, type DocumentStore } from '@/platform/documents/document_store';
+
 import { wrappedDocuments } from './wrapped_documents';
 
 const refusal = () =>

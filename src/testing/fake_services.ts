@@ -1,9 +1,9 @@
-import type { AuthAccount, AuthPort } from '../platform/auth/auth_port';
-import { createEmbeddedStore, type EmbeddedStore } from '../platform/documents/embedded_store';
-import type { FunctionsPort } from '../platform/functions/functions_port';
-import type { IdentityProviders } from '../platform/identity/identity_providers';
-import type { KeyValueStore } from '../platform/key_value/key_value_store';
-import { installServices } from '../platform/services';
+import type { AuthAccount, AuthPort } from '@/platform/auth/auth_port';
+import { createEmbeddedStore, type EmbeddedStore } from '@/platform/documents/embedded_store';
+import type { FunctionsPort } from '@/platform/functions/functions_port';
+import type { IdentityProviders } from '@/platform/identity/identity_providers';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { installServices } from '@/platform/services';
 
 export interface FakeAuth extends AuthPort {
   /** Signs `account` in (or out, for null) and reports it to the stream. */

@@ -1,5 +1,6 @@
-import type { FirebaseApp } from 'firebase/app';
 import { readFileSync } from 'node:fs';
+
+import type { FirebaseApp } from 'firebase/app';
 
 import { DEMO_PROJECT_ID } from '@/platform/config';
 import type { DocumentStore } from '@/platform/documents/document_store';

@@ -1,4 +1,5 @@
-import type { DocumentStore } from '../platform/documents/document_store';
+import type { DocumentStore } from '@/platform/documents/document_store';
+
 import { wrappedDocuments } from './wrapped_documents';
 
 /** `store` as it is, counting the document listeners that are live at each path. */

@@ -1,4 +1,5 @@
-import type { UserNotifier } from '../global/provider/user_notifier';
+import type { UserNotifier } from '@/global/provider/user_notifier';
+
 import { renderStack } from './render_stack';
 
 /** Renders the whole navigation stack as the app starts it: the start screen with its splash. */

@@ -6,9 +6,11 @@ import {
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import type { RootStackParamList, RouteName } from '../global/elements/route/route_params';
-import type { UserNotifier } from '../global/provider/user_notifier';
-import { AppNavigator } from '../main/app_navigator';
+import { AppNavigator } from '@/main/app_navigator';
+
+import type { RootStackParamList, RouteName } from '@/global/elements/route/route_params';
+import type { UserNotifier } from '@/global/provider/user_notifier';
+
 import { AppProviders } from './app_providers';
 
 export type StackEntry = { name: RouteName; params?: object };

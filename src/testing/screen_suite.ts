@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { DialogMessage } from '../global/elements/message/dialog_message';
+import { DialogMessage } from '@/global/elements/message/dialog_message';
+
 import { captureLog, currentLog, type LogCapture, type LogReader } from './log_capture';
 
 export interface ScreenSuiteOptions {

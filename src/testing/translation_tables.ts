@@ -1,4 +1,4 @@
-import type { Language } from '../global/locale/languages';
+import type { Language } from '@/global/locale/languages';
 
 /** The four tables as shipped, for tests that compare texts. */
 export const translationTables: Record<Language, Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { DocumentRef, DocumentStore } from '../platform/documents/document_store';
+import type { DocumentRef, DocumentStore } from '@/platform/documents/document_store';
 
 /** `store` with each document's operations replaced where `override` says, the rest passed on. */
 export function wrappedDocuments(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DEV_CLIENT_ID, DEV_CLIENT_SECRET } from '../../../dev_peers/delivery/dev_credentials';
 import { startDeliveryPeer } from '../../../dev_peers/delivery/peer';
+
 import type { DeliverySettings } from './delivery_settings';
 import { SendPulseAPI, type SendPulseContext } from './send_pulse_api';
 import type { SupportSender } from './support_markup';

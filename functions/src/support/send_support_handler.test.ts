@@ -1,7 +1,7 @@
-import { HttpsError } from 'firebase-functions/v2/https';
-
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
+import { HttpsError } from 'firebase-functions/v2/https';
+
 import type { DeliverySettings } from './delivery_settings';
 import { memorySupportLedger } from './memory_support_ledger';
 import { handleSendSupport, type SupportCall, type SupportDeps } from './send_support_handler';

@@ -5,8 +5,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { firestoreSupportLedger } from './firestore_support_ledger';
 import { memorySupportLedger } from './memory_support_ledger';
 import type { DeliveryLog } from './send_pulse_api';
-import type { SenderProfile } from './support_sender';
 import type { SupportLedger } from './support_ledger';
+import type { SenderProfile } from './support_sender';
 
 /** Where the function keeps its counters and finds the caller's profile. */
 export interface SupportBackend {

@@ -1,4 +1,5 @@
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
+
 import { lazySupportBackend, type SupportBackend } from './support_backend';
 import {
   MESSAGE_MEMORY_MS,

@@ -1,5 +1,6 @@
-import { isValidEmail } from '@/global/api/email_syntax';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+import { isValidEmail } from '@/global/api/email_syntax';
+
 import type { SupportSender } from './support_markup';
 
 /** The fields of the caller's profile that name the sender; null when there is no profile. */

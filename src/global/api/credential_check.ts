@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/global/locale/translation_key';
+
 import { isValidEmail } from './email_syntax';
 import { isPasswordLongEnough } from './password_hash';
 

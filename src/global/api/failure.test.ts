@@ -1,7 +1,8 @@
-import { NotSignedInError } from '@/platform/auth/auth_port';
-import { DocumentError } from '@/platform/documents/document_store';
 import { AccountSaveError } from '@/screens/account_screen/api/account_firestore_api';
 import { ProfileNotWrittenError } from '@/screens/sign_in_screen/api/sign_in_firestore_api';
+
+import { NotSignedInError } from '@/platform/auth/auth_port';
+import { DocumentError } from '@/platform/documents/document_store';
 
 import { failureOf, type FailureKind } from './failure';
 import { failureKey } from './failure_keys';

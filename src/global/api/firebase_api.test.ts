@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { account, installTestServices, type FakeAuth } from '@/testing/fake_services';
+
 import { FirebaseAPI } from './firebase_api';
 
 function withGoogle(signedIn: boolean) {

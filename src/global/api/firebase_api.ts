@@ -1,6 +1,6 @@
 import { NotSignedInError, type AuthAccount } from '@/platform/auth/auth_port';
-import type { CollectionRef, DocumentRef, Unsubscribe } from '@/platform/documents/document_store';
 import { isIOS } from '@/platform/device/platform_info';
+import type { CollectionRef, DocumentRef, Unsubscribe } from '@/platform/documents/document_store';
 import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 

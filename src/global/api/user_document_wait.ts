@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '@/platform/documents/document_store';
+
 import { FirebaseAPI } from './firebase_api';
 
 /**

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { RadioButton } from '@/screens/test_screen/radio_button/radio_button';
 import { SocialButton } from '@/screens/sign_in_screen/view/social_button';
+import { RadioButton } from '@/screens/test_screen/view/radio_button';
+
 import { AppProviders } from '@/testing/app_providers';
+
 import { AgreementCheckBox } from './checkbox/agreement_check_box';
 import { BackButton } from './scaffold/back_button';
 import { HomeScaffold } from './scaffold/home_scaffold';

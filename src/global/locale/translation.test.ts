@@ -1,7 +1,9 @@
 import { createInstance } from 'i18next';
 
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+
 import { translationTables } from '@/testing/translation_tables';
+
 import { changeLanguage, initTranslation } from './translation';
 
 function memoryStore(

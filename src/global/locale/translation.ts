@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { debugWarn } from '@/platform/log/debug_log';
+
 import { pickLanguage, supportedLanguages, type DeviceLocale, type Language } from './languages';
 
 const LANGUAGE_KEY = 'language';

@@ -1,5 +1,6 @@
-import { supportedLanguages } from './languages';
 import { translationTables } from '@/testing/translation_tables';
+
+import { supportedLanguages } from './languages';
 
 describe('translation tables', () => {
   const enKeys = Object.keys(translationTables['en-US']).sort();

@@ -1,6 +1,8 @@
 import { installServices } from '@/platform/services';
+
 import { account, installSignedInUser, installTestServices } from '@/testing/fake_services';
 import { countingListeners } from '@/testing/listener_count';
+
 import { UserNotifier } from './user_notifier';
 
 const support = { sent: null, feedbackLimit: null };

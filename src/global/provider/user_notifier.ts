@@ -1,7 +1,8 @@
+import { FirebaseAPI } from '@/global/api/firebase_api';
+import { EMAIL_PROVIDER_ID, UserBuilder } from '@/global/model/user/user_builder';
+
 import type { Unsubscribe } from '@/platform/documents/document_store';
 import { debugError, debugLog } from '@/platform/log/debug_log';
-import { FirebaseAPI } from '../api/firebase_api';
-import { EMAIL_PROVIDER_ID, UserBuilder } from '../model/user/user_builder';
 
 type Listener = () => void;
 

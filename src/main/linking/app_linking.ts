@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+
 import { pageAt, stackPath } from './page_addresses';
 
 /** Phones open the same paths through the app's scheme. */

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import type { TranslationKey } from '@/global/locale/translation_key';
+
 import { stackPath, titleKeyAt } from './page_addresses';
 
 export const APP_TITLE = 'Lumora';

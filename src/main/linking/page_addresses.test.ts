@@ -1,11 +1,13 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
 
-import en from '@assets/translations/en-US.json';
 import type { RouteName } from '@/global/elements/route/route_params';
-import { renderStartedApp } from '@/testing/render_started_app';
+
 import { installTestServices } from '@/testing/fake_services';
 import { settle } from '@/testing/render_stack';
+import { renderStartedApp } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
+import en from '@assets/translations/en-US.json';
+
 import { appLinking } from './app_linking';
 import { documentTitle } from './document_title';
 import { ADDRESSES, PAGE_PATHS, stackPath } from './page_addresses';

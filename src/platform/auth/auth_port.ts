@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../documents/document_store';
+import type { Unsubscribe } from '@/platform/documents/document_store';
 
 export interface ProviderInfo {
   providerId: string;

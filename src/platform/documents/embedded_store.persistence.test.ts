@@ -1,8 +1,9 @@
+import { asyncStorageStore } from '@/platform/key_value/async_storage_store';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+
 import { captureLog } from '@/testing/log_capture';
 import { sharedDevice } from '@/testing/shared_device';
 
-import { asyncStorageStore } from '../key_value/async_storage_store';
-import type { KeyValueStore } from '../key_value/key_value_store';
 import { increment, Timestamp, type DocMap } from './document_store';
 import { createEmbeddedStore, unreadableKey } from './embedded_store';
 

@@ -2,8 +2,9 @@
  * A document store that lives on the device and behaves as Cloud Firestore does for the
  * operations of the port, access rule included (see firestore.rules).
  */
-import type { KeyValueStore } from '../key_value/key_value_store';
-import { debugLog, errorText } from '../log/debug_log';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { debugLog, errorText } from '@/platform/log/debug_log';
+
 import type { DeviceSync } from './device_sync';
 import {
   copyMap,

@@ -1,6 +1,6 @@
-import type { AuthPort } from '../auth/auth_port';
-import type { DocumentStore } from '../documents/document_store';
-import { debugLog, errorText } from '../log/debug_log';
+import type { AuthPort } from '@/platform/auth/auth_port';
+import type { DocumentStore } from '@/platform/documents/document_store';
+import { debugLog, errorText } from '@/platform/log/debug_log';
 
 /**
  * Clears the document cache at every sign-out, also one made in another tab (the tabs share

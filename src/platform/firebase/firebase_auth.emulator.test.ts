@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth, onIdTokenChanged, reload } from 'firebase/auth';
 
-import type { AuthAccount, AuthPort } from '../auth/auth_port';
+import type { AuthAccount, AuthPort } from '@/platform/auth/auth_port';
+
 import {
   clearEmulatorAccounts,
   emulatorAuth,

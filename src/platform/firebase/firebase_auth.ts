@@ -26,7 +26,7 @@ import {
   type AuthAccount,
   type AuthPort,
   type ProviderCredential,
-} from '../auth/auth_port';
+} from '@/platform/auth/auth_port';
 
 export interface FirebaseAuthOptions {
   persistence: Persistence;

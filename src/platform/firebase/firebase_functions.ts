@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import type { FunctionsPort } from '../functions/functions_port';
+import type { FunctionsPort } from '@/platform/functions/functions_port';
 
 export interface FunctionsOptions {
   /** "host:port" of a Functions emulator, or null for the deployed functions. */

@@ -1,16 +1,17 @@
 import { initializeApp } from 'firebase/app';
 
-import type { AppConfig } from '../config';
-import { deferredStore } from '../documents/deferred_store';
-import { browserTabSync } from '../documents/device_sync';
-import type { DocumentStore } from '../documents/document_store';
-import { createEmbeddedStore } from '../documents/embedded_store';
-import { profileWriteAllowed } from '../documents/profile_format';
-import { devIdentityBook } from '../identity/development/dev_identity_book';
-import { devIdentityProviders } from '../identity/development/dev_identity_providers';
-import type { IdentityProviders } from '../identity/identity_providers';
-import { asyncStorageStore } from '../key_value/async_storage_store';
-import type { Services } from '../services';
+import type { AppConfig } from '@/platform/config';
+import { deferredStore } from '@/platform/documents/deferred_store';
+import { browserTabSync } from '@/platform/documents/device_sync';
+import type { DocumentStore } from '@/platform/documents/document_store';
+import { createEmbeddedStore } from '@/platform/documents/embedded_store';
+import { profileWriteAllowed } from '@/platform/documents/profile_format';
+import { devIdentityBook } from '@/platform/identity/development/dev_identity_book';
+import { devIdentityProviders } from '@/platform/identity/development/dev_identity_providers';
+import type { IdentityProviders } from '@/platform/identity/identity_providers';
+import { asyncStorageStore } from '@/platform/key_value/async_storage_store';
+import type { Services } from '@/platform/services';
+
 import { defaultAuthPersistence } from './auth_persistence';
 import { clearCacheAtSignOut } from './cache_at_sign_out';
 import { createFirebaseAuth } from './firebase_auth';
@@ -57,7 +58,8 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
     identity = devIdentityProviders(devIdentityBook(asyncStorageStore));
   } else {
     // Loaded on demand, so the default setup's bundle carries no provider code.
-    const { deviceIdentityProviders } = await import('../identity/device_identity_providers');
+    const { deviceIdentityProviders } =
+      await import('@/platform/identity/device_identity_providers');
     identity = deviceIdentityProviders(app, config.googleClientIds, functions);
   }
   return { auth, documents, keyValue: asyncStorageStore, functions, identity };

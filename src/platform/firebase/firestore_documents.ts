@@ -1,8 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 
-import type { DocumentStore } from '../documents/document_store';
-import { createFirestoreStore } from '../documents/firestore_store';
+import type { DocumentStore } from '@/platform/documents/document_store';
+import { createFirestoreStore } from '@/platform/documents/firestore_store';
+
 import { firestoreSettings } from './firestore_settings';
 
 /**

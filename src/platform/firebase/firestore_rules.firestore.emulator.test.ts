@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 
 import { createFirestoreStore } from '@/platform/documents/firestore_store';
+
 import { describeAccessRules } from '@/testing/access_rule_table';
 import {
   firestoreEmulatorHost,

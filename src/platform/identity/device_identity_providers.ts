@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import type { FunctionsPort } from '../functions/functions_port';
+import type { FunctionsPort } from '@/platform/functions/functions_port';
+
 import { appleSignInLibrary } from './apple_sign_in_library';
 import { facebookLoginLibrary } from './facebook_login_library';
 import type { GoogleClientIds } from './google_sign_in';

@@ -10,7 +10,8 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import type { FunctionsPort } from '../functions/functions_port';
+import type { FunctionsPort } from '@/platform/functions/functions_port';
+
 import type { GoogleClientIds } from './google_sign_in';
 import type { IdentityProviders } from './identity_providers';
 

@@ -1,4 +1,5 @@
 import { fakeFunctions } from '@/testing/fake_services';
+
 import { twitterOAuthServer } from './twitter_oauth_server';
 
 describe('twitterOAuthServer', () => {

@@ -1,4 +1,5 @@
-import type { FunctionsPort } from '../functions/functions_port';
+import type { FunctionsPort } from '@/platform/functions/functions_port';
+
 import type { OAuthTokenPair, TwitterOAuthServer } from './twitter_login';
 
 /** Twitter answers each step within 10 s; the function adds little. */

@@ -1,4 +1,5 @@
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { canEditInfo, hasChanges } from './account_rules';
 
 const record = (providerId: string, email: string | null, displayName: string | null = 'Ada') =>

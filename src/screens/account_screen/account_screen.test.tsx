@@ -4,13 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
-import { refusingUpdates } from '@/testing/document_faults';
+
 import { recordAndroidBack } from '@/testing/android_back';
+import { refusingUpdates } from '@/testing/document_faults';
 import { account, installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+
 import { AccountFirestoreAPI } from './api/account_firestore_api';
 
 const support = { sent: null, feedbackLimit: null };

@@ -7,15 +7,16 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
-import { AppText } from '@/global/elements/text/app_text';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
+import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { canEditInfo, hasChanges } from './account_rules';
 import { useAccountFlow } from './use_account_flow';
 import { DeleteAccountButton } from './view/delete_account_button';

@@ -9,7 +9,9 @@ import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
+
 import { debugError } from '@/platform/log/debug_log';
+
 import { emailChanged } from './account_rules';
 import { AccountFirestoreAPI, AccountSaveError, type SaveStep } from './api/account_firestore_api';
 

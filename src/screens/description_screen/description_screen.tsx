@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
+
 import { ActionButton } from '@/global/elements/button/action_button';
 import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
@@ -12,8 +14,8 @@ import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugError } from '@/platform/log/debug_log';
-import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 /** The self-test introduction; a user who has passed it before may skip it. */
 export function DescriptionScreen() {

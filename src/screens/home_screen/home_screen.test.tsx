@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserNotifier } from '@/global/provider/user_notifier';
+
 import type { DocMap, DocumentStore } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
+
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
 import { wrappedDocuments } from '@/testing/wrapped_documents';
+
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { RECORD_WAIT_MILLIS } from './use_record_wait';
 

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
-import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { ActionButton } from '@/global/elements/button/action_button';
+import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { useAppNavigation, type AppNavigation } from '@/global/elements/route/route_params';
 import { HomeScaffold } from '@/global/elements/scaffold/home_scaffold';
@@ -12,14 +12,16 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
-import type { UserNotifier } from '@/global/provider/user_notifier';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import type { UserNotifier } from '@/global/provider/user_notifier';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';
-import { wait } from '@/global/timing/wait';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+import { wait } from '@/global/timing/wait';
+
 import { debugError } from '@/platform/log/debug_log';
+
 import { HomeFirestoreAPI } from './api/home_firestore_api';
 import { useRecordWait } from './use_record_wait';
 import { HomeLoadProblem } from './view/home_load_problem';

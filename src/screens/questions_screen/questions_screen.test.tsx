@@ -1,8 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { iconImage } from '@/global/style/images';
+
 import { AppProviders } from '@/testing/app_providers';
-import { QuestionsContent } from './content/questions_content';
+
+import { QuestionsContent } from './view/questions_content';
 
 describe('QuestionsContent', () => {
   it('lists ten numbered rows, each with its own question and heart', () => {

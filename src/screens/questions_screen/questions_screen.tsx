@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/global/elements/route/route_params';
 import { QuestionsScaffold } from '@/global/elements/scaffold/questions_scaffold';
-import { QuestionsContent } from './content/questions_content';
+
+import { QuestionsContent } from './view/questions_content';
 
 /** The ten numbered questions; read-only, its only action is going back. */
 export function QuestionsScreen() {

@@ -10,7 +10,9 @@ import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
+
 import { debugLog } from '@/platform/log/debug_log';
+
 import { RestorePasswordFirestoreAPI } from './api/restore_password_firestore_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgotPasswordScreen'>;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Images } from '@/global/style/images';
+
 import type { DocMap } from '@/platform/documents/document_store';
+
 import { installSignedInUser } from '@/testing/fake_services';
 import {
   renderStack,

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
+
 import { ActionButton } from '@/global/elements/button/action_button';
 import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
@@ -17,8 +19,8 @@ import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugError } from '@/platform/log/debug_log';
-import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultScreen'>;
 

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
-import { keyActivates } from '@/global/elements/press/key_activates';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
+import { keyActivates } from '@/global/elements/press/key_activates';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { sectionHeading } from '@/global/elements/scaffold/landmarks';
@@ -19,7 +19,9 @@ import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugWarn, errorText } from '@/platform/log/debug_log';
+
 import { ItemAction } from './view/item_action';
 import { LangBottomSheet } from './view/lang_bottom_sheet';
 

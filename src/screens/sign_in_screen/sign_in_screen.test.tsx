@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AuthStatus } from '@/global/api/auth_status';
+
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import * as platformInfo from '@/platform/device/platform_info';
+
 import { account, installTestServices, type FakeAuth } from '@/testing/fake_services';
 import { renderSignIn, renderStartedApp } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
+
 import { SignInAuthAPI } from './api/sign_in_auth_api';
 
 type Step = ['email' | 'password', string];

@@ -11,9 +11,10 @@ import { PasswordTextField } from '@/global/elements/text_field/password_text_fi
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights, TypeScale } from '@/global/style/typography';
-import { isIOS } from '@/platform/device/platform_info';
-import { AgreementSignIn } from './view/agreement_text';
+
+import { SignInAuthAPI } from './api/sign_in_auth_api';
 import { useSignInFlow } from './use_sign_in_flow';
+import { AgreementSignIn } from './view/agreement_sign_in';
 import { type Provider, SocialButton } from './view/social_button';
 
 /** Shown by the start screen while nobody is signed in; the start screen moves on after success. */
@@ -25,7 +26,7 @@ export function SignInScreen() {
     'google',
     'facebook',
     'twitter',
-    ...(isIOS() ? ['apple' as const] : []),
+    ...(SignInAuthAPI.isAppleOffered() ? ['apple' as const] : []),
   ];
 
   return (

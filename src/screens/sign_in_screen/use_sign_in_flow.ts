@@ -1,13 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { type AppNavigation, useAppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
+
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
-import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+
 import { SignInAuthAPI } from './api/sign_in_auth_api';
 import type { Provider } from './view/social_button';
 

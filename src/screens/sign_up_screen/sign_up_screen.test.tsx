@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { AuthStatus } from '@/global/api/auth_status';
+import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
+
 import type { DocMap } from '@/platform/documents/document_store';
+
 import { account, type FakeAuth } from '@/testing/fake_services';
 import { renderSignIn } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
+
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
 
 type Field = 'name' | 'email' | 'password' | 'repeat';

@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -17,8 +19,9 @@ import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
-import { TestFireApi } from '../test_screen/api/test_fire_api';
+
 import { SignUpAuthAPI } from './api/sign_up_auth_api';
 import { AgreementSignUp } from './view/agreement_sign_up';
 

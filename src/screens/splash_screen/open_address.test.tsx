@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { RouteName } from '@/global/elements/route/route_params';
+
 import { installSignedInUser, installTestServices } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';

@@ -1,16 +1,18 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
+
+import type { PlainRouteName } from '@/global/elements/route/route_link';
 import type {
   AppNavigation,
   RootStackParamList,
   RouteName,
   StartContent,
 } from '@/global/elements/route/route_params';
-import type { PlainRouteName } from '@/global/elements/route/route_link';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
-import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+
 import type { StartView } from './start_route';
 
 /** Pages an address opens, bottom first. */

@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
+
 import type { DocMap, DocumentStore, DocumentSnapshot } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
+
 import { account, fakeAuth, installTestServices, type FakeAuth } from '@/testing/fake_services';
 import { renderApp } from '@/testing/render_app';
-import { WarningSharedAPI } from '../warning_screen/api/warning_shared_api';
+
 import { DOCUMENT_WAIT_MILLIS } from './start_route';
 
 const baseDoc = { uid: 'u1', support: { sent: null, feedbackLimit: null } };

@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { DescriptionScreen } from '@/screens/description_screen/description_screen';
+import { HomeScreen } from '@/screens/home_screen/home_screen';
+import { SignInScreen } from '@/screens/sign_in_screen/sign_in_screen';
+
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { Colors } from '@/global/style/app_theme';
-import { DescriptionScreen } from '../description_screen/description_screen';
-import { HomeScreen } from '../home_screen/home_screen';
-import { SignInScreen } from '../sign_in_screen/sign_in_screen';
+
 import { useOpenAddress } from './open_address';
 import { useStartRoute } from './start_route';
 import { SplashView } from './view/splash_view';

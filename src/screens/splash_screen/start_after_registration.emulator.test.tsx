@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
-import { renderStartedApp } from '@/testing/render_started_app';
 import { stackNames } from '@/testing/render_stack';
+import { renderStartedApp } from '@/testing/render_started_app';
 
 const all = { includeHiddenElements: true };
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
+
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { waitForUserDocument } from '@/global/api/user_document_wait';
-import { TestFireApi } from '../test_screen/api/test_fire_api';
 
 export type StartView = 'splash' | 'signIn' | 'reading' | 'description' | 'home';
 

@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
+
 import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/document_store';
+
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 
 const NOW = Date.parse('2026-12-20T06:00:00Z');

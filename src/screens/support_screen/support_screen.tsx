@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -12,6 +12,7 @@ import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+
 import { useSupportFlow } from './use_support_flow';
 import { FeedbackTextField } from './view/feedback_text_field';
 

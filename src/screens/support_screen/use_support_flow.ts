@@ -11,7 +11,9 @@ import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { wait } from '@/global/timing/wait';
+
 import { debugError } from '@/platform/log/debug_log';
+
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 import { SupportFunctionsAPI } from './api/support_functions_api';
 import { newSupportMessageId } from './api/support_message_id';

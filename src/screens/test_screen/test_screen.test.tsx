@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, stackNames } from '@/testing/render_stack';
-import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
-import { RadioButton } from './radio_button/radio_button';
 
-jest.mock('./radio_button/radio_button', () => {
-  const actual = jest.requireActual('./radio_button/radio_button');
+import { RadioButton } from './view/radio_button';
+
+jest.mock('./view/radio_button', () => {
+  const actual = jest.requireActual('./view/radio_button');
   return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
 });
 // Counts the screen's own renders: the frame re-renders whenever the screen does.

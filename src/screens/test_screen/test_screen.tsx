@@ -11,9 +11,10 @@ import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
-import { CartdWithQuestion } from './card/cartd_with_question';
-import { QUESTION_COUNT, _initQuestionsLists } from './deal/deal_questions';
-import { createPickTally, usePickedCount, type PickTally } from './tally/pick_tally';
+
+import { QUESTION_COUNT, _initQuestionsLists } from './deal_questions';
+import { createPickTally, usePickedCount, type PickTally } from './pick_tally';
+import { CartdWithQuestion } from './view/cartd_with_question';
 
 /** 10 points for every picked statement that is one of the right ones. */
 export function scoreOf(pickedAnswers: readonly string[], rightAnswers: readonly string[]): number {

@@ -12,6 +12,7 @@ import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
+
 import { WarningSharedAPI } from './api/warning_shared_api';
 
 type Props = StackScreenProps<RootStackParamList, 'WarningScreen'>;

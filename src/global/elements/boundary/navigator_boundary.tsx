@@ -7,6 +7,7 @@ import { ActionButton } from '@/global/elements/button/action_button';
 import { ProblemNotice } from '@/global/elements/text/problem_notice';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugError } from '@/platform/log/debug_log';
 
 const TAG = 'RENDER ERROR';

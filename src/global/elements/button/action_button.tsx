@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
-import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
+
 import { buttonStyles } from './button_styles';
 
 export interface ActionButtonProps {

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { Spacing } from '@/global/style/spacing';
 
 /** Shape shared by the filled and the outlined button. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '@/testing/log_capture';
+
 import { ActionButton } from './action_button';
 import { OutlineActionButton } from './outline_action_button';
 

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+
 import { DialogMessage } from './dialog_message';
 
 // The hardware back button exists on Android only.

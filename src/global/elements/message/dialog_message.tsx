@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { coveredProps } from '@/global/elements/spin/covered_props';
 import { AppText, type AppTextProps } from '@/global/elements/text/app_text';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installSignedInUser } from '@/testing/fake_services';
-import { renderSignIn } from '@/testing/render_started_app';
 import {
   renderStack,
   settle,
@@ -9,6 +8,7 @@ import {
   stackNames,
   type StackEntry,
 } from '@/testing/render_stack';
+import { renderSignIn } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
 
 type App = ReturnType<typeof renderStack>;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { keyActivates } from '@/global/elements/press/key_activates';
+
 import { IOSRoute } from './ios_route';
 import { type RootStackParamList, type RouteName, useAppNavigation } from './route_params';
 

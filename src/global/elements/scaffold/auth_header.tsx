@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
+
 import { AppText } from '@/global/elements/text/app_text';
 import { Spacing } from '@/global/style/spacing';
+
 import { pageTitle } from './landmarks';
 
 export interface AuthHeaderProps {

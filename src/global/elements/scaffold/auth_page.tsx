@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { Spacing } from '@/global/style/spacing';
-import { SpinIndicator } from '../spin/spin_indicator';
+
 import { AuthScaffold } from './auth_scaffold';
 
 export interface AuthPageProps {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppProviders } from '@/testing/app_providers';
+
 import { AuthScaffold } from './auth_scaffold';
 
 // iOS insets the list for the keyboard natively; an edge-to-edge Android window does not.

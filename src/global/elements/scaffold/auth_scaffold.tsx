@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
+
 import { BackButton } from './back_button';
 import { Landmark } from './landmarks';
 import { PanelScroll } from './panel_scroll';

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { Images } from '@/global/style/images';
+
 import { SquareIconButton } from './square_icon_button';
 
 export interface BackButtonProps {

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
+
 import { AppText } from '@/global/elements/text/app_text';
+
 import { pageTitle } from './landmarks';
 
 export const HEADER_HEIGHT = 64;

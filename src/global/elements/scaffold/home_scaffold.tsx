@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
+
 import { Landmark } from './landmarks';
 import { PageBackground } from './page_background';
 import { PANEL_RADIUS, RoundedPanel } from './rounded_panel';

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { TranslationKey } from '@/global/locale/translation_key';
+
 import { AppProviders } from '@/testing/app_providers';
+
 import { _getFirstPart, _getSecondPart, PrivacyTermsScaffold } from './privacy_terms_scaffold';
 
 describe('PrivacyTermsScaffold title', () => {

@@ -8,6 +8,7 @@ import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { TextPresets } from '@/global/style/typography';
+
 import { BackButton } from './back_button';
 import { FitLine } from './fit_line';
 import { Landmark, pageTitle, sectionHeading } from './landmarks';

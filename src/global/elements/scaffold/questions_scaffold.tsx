@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/global/style/spacing';
+
 import { BackButton } from './back_button';
 import { Landmark } from './landmarks';
 import { PageBackground } from './page_background';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
+
 import { BackButton } from './back_button';
 import { HEADER_HEIGHT, HeaderTitle } from './header_title';
 import { Landmark } from './landmarks';

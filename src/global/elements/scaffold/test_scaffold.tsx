@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/global/style/app_theme';
+
 import { HeaderTitle } from './header_title';
 import { Landmark } from './landmarks';
 import { RoundedPanel } from './rounded_panel';

@@ -11,12 +11,14 @@ import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
+
 import {
   DEV_FIELDS,
   type DevField,
   type DevIdentity,
 } from '@/platform/identity/development/dev_identity';
 import type { ProviderName } from '@/platform/identity/identity_providers';
+
 import type { DevSignInPending } from './dev_sign_in_sheet';
 
 const PROVIDER_NAMES: Record<ProviderName, string> = {

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { askDevIdentity } from '@/platform/identity/development/dev_sign_in_channel';
 import type { ProviderName } from '@/platform/identity/identity_providers';
+
 import { DevSignInHost } from './dev_sign_in_sheet';
 
 /** Opens the sheet; the answer comes wrapped, so that awaiting the opening does not wait for it. */

@@ -5,6 +5,7 @@ import {
   setDevSignInPresenter,
   type DevSignInRequest,
 } from '@/platform/identity/development/dev_sign_in_channel';
+
 import { loadDevSignInPanel } from './load_dev_sign_in_panel';
 
 export interface DevSignInPending {

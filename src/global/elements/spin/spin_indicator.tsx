@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
+
 import { coveredProps } from './covered_props';
 
 export interface SpinIndicatorProps {

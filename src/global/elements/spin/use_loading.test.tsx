@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { recordAndroidBack } from '@/testing/android_back';
 import { renderHookPage } from '@/testing/render_hook_page';
+
 import { useLoading } from './use_loading';
 
 /** A page that waits on the network, over a first page; the test drives its busy flag. */

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost, DialogMessage } from '@/global/elements/message/dialog_message';
+
 import { DocumentError } from '@/platform/documents/document_store';
+
 import { renderHookPage } from '@/testing/render_hook_page';
+
 import { useScreenTask } from './use_screen_task';
 
 /** A page over a first page, with the dialogs; the test drives its task. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacing } from '@/global/style/spacing';
+
 import { AppText } from './app_text';
 
 export interface ProblemNoticeProps {

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pageTitle } from '@/global/elements/scaffold/landmarks';
 import { Spacing } from '@/global/style/spacing';
+
 import { AppText } from './app_text';
 
 export interface TitleRowProps {

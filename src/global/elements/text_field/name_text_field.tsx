@@ -1,4 +1,5 @@
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+
 import { InfoTextField, type InfoTextFieldProps } from './info_text_field';
 import { lengthFilter } from './input_filters';
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { PasswordHash } from '@/global/api/password_hash';
 import { Images } from '@/global/style/images';
+
 import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
 import { blankFilter } from './input_filters';
 import { useFilteredText } from './use_filtered_text';

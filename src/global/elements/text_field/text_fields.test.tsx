@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+
 import { InfoTextField } from './info_text_field';
 import { blankFilter, type InputFilter } from './input_filters';
 import { NameTextField } from './name_text_field';

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import type { UserBuilder } from '@/global/model/user/user_builder';
+
 import { ItemInfo } from './item_info';
 
 export interface UserInfoRowsProps {

@@ -1,4 +1,5 @@
 import { type DocMap, type Timestamp } from '@/platform/documents/document_store';
+
 import { readInteger, readTimestamp, valueText } from './field_readers';
 
 /** Counters of the feedback rate limit. */

@@ -1,4 +1,5 @@
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+
 import { UserFormatError } from './field_readers';
 import { Support } from './support';
 import { UserBuilder } from './user_builder';

@@ -1,4 +1,5 @@
 import type { DocMap, Timestamp } from '@/platform/documents/document_store';
+
 import { readBoolean, readMap, readString, readTimestamp, valueText } from './field_readers';
 import { Support } from './support';
 

@@ -1,4 +1,4 @@
-import type { ProviderName } from '../identity_providers';
+import type { ProviderName } from '@/platform/identity/identity_providers';
 
 /** What the development sheet asks for each provider. */
 export type DevField = 'name' | 'email' | 'givenName' | 'familyName';

@@ -1,5 +1,6 @@
-import type { KeyValueStore } from '../../key_value/key_value_store';
-import type { ProviderName } from '../identity_providers';
+import type { ProviderName } from '@/platform/identity/identity_providers';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+
 import { devSubject, type DevIdentity } from './dev_identity';
 
 const BOOK_KEY = 'dev_identities';

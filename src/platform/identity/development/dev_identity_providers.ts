@@ -1,4 +1,5 @@
-import type { IdentityProviders, ProviderName } from '../identity_providers';
+import type { IdentityProviders, ProviderName } from '@/platform/identity/identity_providers';
+
 import { devToken, type DevIdentity } from './dev_identity';
 import type { DevIdentityBook } from './dev_identity_book';
 import { askDevIdentity } from './dev_sign_in_channel';

@@ -1,4 +1,5 @@
-import type { ProviderName } from '../identity_providers';
+import type { ProviderName } from '@/platform/identity/identity_providers';
+
 import type { DevIdentity } from './dev_identity';
 
 export interface DevSignInRequest {

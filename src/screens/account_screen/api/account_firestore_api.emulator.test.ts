@@ -1,8 +1,11 @@
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
+
 import type { DocumentSnapshot } from '@/platform/documents/document_store';
+
 import { emulatorOobCodes, emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
+
 import { AccountFirestoreAPI } from './account_firestore_api';
 
 describe('AccountFirestoreAPI on the Auth emulator', () => {

@@ -1,7 +1,9 @@
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { Timestamp } from '@/platform/documents/document_store';
 import { openFirestoreDocuments } from '@/platform/firebase/firestore_documents';
 import { installServices } from '@/platform/services';
+
 import { emulatorAuth, uniqueEmail } from '@/testing/auth_emulator';
 import { installTestServices } from '@/testing/fake_services';
 import {
@@ -13,6 +15,7 @@ import {
   TEST_PASSWORD,
   type EmulatorClient,
 } from '@/testing/firestore_emulator';
+
 import { AccountFirestoreAPI } from './account_firestore_api';
 
 describe('AccountFirestoreAPI on the Firestore emulator', () => {

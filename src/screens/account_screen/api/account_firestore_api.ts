@@ -1,9 +1,11 @@
 import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
+
 import type { WriteMap } from '@/platform/documents/document_store';
 import { debugError, debugLog, errorText } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
+
 import { emailChanged } from '../account_rules';
 
 /**

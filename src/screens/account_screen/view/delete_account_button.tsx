@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { AppText } from '@/global/elements/text/app_text';
 import { Spacing } from '@/global/style/spacing';
 

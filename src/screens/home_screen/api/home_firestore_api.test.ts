@@ -1,5 +1,7 @@
 import type { DocMap } from '@/platform/documents/document_store';
+
 import { account, installTestServices, type FakeAuth } from '@/testing/fake_services';
+
 import { HomeFirestoreAPI } from './home_firestore_api';
 
 const doc: DocMap = { uid: 'u1', firstLaunch: null, completedTest: true, support: { sent: 1 } };

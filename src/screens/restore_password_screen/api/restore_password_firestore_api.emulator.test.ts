@@ -1,4 +1,5 @@
 import { emulatorOobCodes, emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
+
 import { RestorePasswordFirestoreAPI } from './restore_password_firestore_api';
 
 describe('RestorePasswordFirestoreAPI on the Auth emulator', () => {

@@ -2,6 +2,7 @@ import type { i18n } from 'i18next';
 
 import type { Language } from '@/global/locale/languages';
 import { changeLanguage } from '@/global/locale/translation';
+
 import { services } from '@/platform/services';
 
 export class SettingsLocaleAPI {

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/global/elements/text/app_text';
-import { Colors } from '@/global/style/app_theme';
 import { itemRowStyles } from '@/global/elements/user_info/item_info';
+import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
 

@@ -3,13 +3,14 @@ import { createInstance, type i18n } from 'i18next';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { RadioMark } from '@/global/elements/radio/radio_mark';
 import type { Language } from '@/global/locale/languages';
 import { initTranslation } from '@/global/locale/translation';
-import { translationTables } from '@/testing/translation_tables';
+
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
-import { RadioMark } from '@/global/elements/radio/radio_mark';
+import { translationTables } from '@/testing/translation_tables';
 
 // Not memoised like the real mark, so it counts every render of the row around it.
 jest.mock('@/global/elements/radio/radio_mark', () => {

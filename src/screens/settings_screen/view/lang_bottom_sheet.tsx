@@ -7,7 +7,9 @@ import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
 import { AppText } from '@/global/elements/text/app_text';
 import { AppLocales } from '@/global/locale/app_locales';
 import { Spacing } from '@/global/style/spacing';
+
 import { debugWarn, errorText } from '@/platform/log/debug_log';
+
 import { SettingsLocaleAPI } from '../api/settings_locale_api';
 
 type Locale = AppLocales['locale'];

@@ -1,15 +1,19 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 
+import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { DEMO_PROJECT_ID } from '@/platform/config';
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { createFirebaseAuth } from '@/platform/firebase/firebase_auth';
-import { installTestServices } from '@/testing/fake_services';
+
 import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
-import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
+import { installTestServices } from '@/testing/fake_services';
+
 import { SignInAuthAPI } from './sign_in_auth_api';
 
 describe('SignInAuthAPI e-mail sign-in on the Auth emulator', () => {

@@ -1,5 +1,7 @@
 import * as platformInfo from '@/platform/device/platform_info';
+
 import { installTestServices } from '@/testing/fake_services';
+
 import { SignInAuthAPI } from './sign_in_auth_api';
 
 describe('SignInAuthAPI.appleAvailable', () => {

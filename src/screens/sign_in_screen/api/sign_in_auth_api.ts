@@ -1,10 +1,12 @@
 import { AuthStatus } from '@/global/api/auth_status';
 import { failureOf } from '@/global/api/failure';
 import { FirebaseAPI } from '@/global/api/firebase_api';
+
 import type { AuthAccount, ProviderCredential } from '@/platform/auth/auth_port';
 import { isIOS } from '@/platform/device/platform_info';
 import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
+
 import { ProfileNotWrittenError, SignInFirestoreAPI } from './sign_in_firestore_api';
 
 /** Every failure of a provider flow is a cancel to the person; nothing is logged for it. */
@@ -97,6 +99,11 @@ export class SignInAuthAPI {
         SignInFirestoreAPI.uploadAppleUser(authorization.name, account),
       );
     });
+  }
+
+  /** Apple's button is offered on iOS only. */
+  static isAppleOffered(): boolean {
+    return isIOS();
   }
 
   /** Sign in with Apple exists on iOS only; elsewhere the answer is no without asking. */

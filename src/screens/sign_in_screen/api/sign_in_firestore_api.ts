@@ -1,12 +1,14 @@
-import { FirebaseAPI } from '@/global/api/firebase_api';
+import { SignUpFirestoreAPI } from '@/screens/sign_up_screen/api/sign_up_firestore_api';
+
 import { normalizeDisplayName } from '@/global/api/display_name_length';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import { DocumentError, Timestamp } from '@/platform/documents/document_store';
 import type { AppleNameParts } from '@/platform/identity/apple_sign_in';
 import { debugLog } from '@/platform/log/debug_log';
-import { SignUpFirestoreAPI } from '@/screens/sign_up_screen/api/sign_up_firestore_api';
 
 /** The profile could not be confirmed or written: the account has no document to work with. */
 export class ProfileNotWrittenError extends Error {

@@ -1,6 +1,9 @@
+import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
-import { UserBuilder } from '@/global/model/user/user_builder';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 import type { DevIdentity } from '@/platform/identity/development/dev_identity';
 import { devIdentityBook } from '@/platform/identity/development/dev_identity_book';
@@ -11,9 +14,10 @@ import {
 } from '@/platform/identity/development/dev_sign_in_channel';
 import type { ProviderName } from '@/platform/identity/identity_providers';
 import { installServices } from '@/platform/services';
-import { SignUpAuthAPI } from '@/screens/sign_up_screen/api/sign_up_auth_api';
+
 import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
 import { refusingSets, refusingUpdates } from '@/testing/document_faults';
+
 import { SignInAuthAPI } from './sign_in_auth_api';
 
 type Answer = DevIdentity | null | Error;

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
+
 import { APPLE_ASPECT_RATIO, AppleLogoPainter } from './apple_logo_painter';
 
 export type Provider = 'google' | 'facebook' | 'twitter' | 'apple';

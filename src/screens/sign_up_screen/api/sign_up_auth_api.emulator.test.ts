@@ -1,10 +1,13 @@
 import { AuthStatus } from '@/global/api/auth_status';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
+
 import { Timestamp } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
+
 import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
 import { refusingSets } from '@/testing/document_faults';
+
 import { SignUpAuthAPI } from './sign_up_auth_api';
 
 function typed(email: string, displayName = 'Ada', password = 'secret1'): UserBuilder {

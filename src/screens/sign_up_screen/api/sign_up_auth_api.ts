@@ -1,8 +1,10 @@
 import { AuthStatus } from '@/global/api/auth_status';
 import type { UserBuilder } from '@/global/model/user/user_builder';
+
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
+
 import { SignUpFirestoreAPI } from './sign_up_firestore_api';
 
 const TAG = 'SIGN UP STATUS';

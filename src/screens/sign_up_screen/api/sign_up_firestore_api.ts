@@ -2,6 +2,7 @@ import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { EMAIL_PROVIDER_ID, UserBuilder } from '@/global/model/user/user_builder';
+
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import { Timestamp } from '@/platform/documents/document_store';
 import { debugLog } from '@/platform/log/debug_log';

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
+import { AgreementText } from '@/global/elements/text/agreement_text';
 import { Spacing } from '@/global/style/spacing';
-import { AgreementText } from '@/screens/sign_in_screen/view/agreement_text';
 
 /** The agreement tick beside the agreement sentence; only the box changes the tick. */
 export function AgreementSignUp({ value, onChange }: { value: boolean; onChange: () => void }) {

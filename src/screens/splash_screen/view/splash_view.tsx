@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { RingIndicator } from '@/global/elements/spin/ring_indicator';
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
+import { RingIndicator } from '@/global/elements/spin/ring_indicator';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 

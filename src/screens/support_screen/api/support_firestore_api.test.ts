@@ -1,7 +1,10 @@
-import { Support } from '@/global/model/user/support';
-import { Timestamp, type DocMap } from '@/platform/documents/document_store';
-import { installSignedInUser } from '@/testing/fake_services';
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
+import { Support } from '@/global/model/user/support';
+
+import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+
+import { installSignedInUser } from '@/testing/fake_services';
+
 import { SupportFirestoreAPI } from './support_firestore_api';
 
 const NOW = Date.parse('2026-12-20T06:00:00Z');

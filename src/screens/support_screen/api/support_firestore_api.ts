@@ -1,6 +1,7 @@
-import { FirebaseAPI } from '@/global/api/firebase_api';
 import { FEEDBACK_WINDOW_MS, feedbackStep } from '@/global/api/feedback_window';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import type { Support } from '@/global/model/user/support';
+
 import { increment, Timestamp } from '@/platform/documents/document_store';
 
 /** The hourly limit of feedback messages, counted in the user's document. */

@@ -1,7 +1,10 @@
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
+
 import { configFrom, DEMO_PROJECT_ID } from '@/platform/config';
+
 import { emulatorHost as authHost, uniqueEmail } from '@/testing/auth_emulator';
 import { peerMessages } from '@/testing/delivery_peer';
+
 import { newSupportMessageId } from './support_message_id';
 
 // Plain HTTP, as a caller who skips the app would call: the function alone must hold.

@@ -3,9 +3,11 @@ import { createServer, type Server } from 'node:http';
 import { configFrom } from '@/platform/config';
 import { createFirebaseFunctions } from '@/platform/firebase/firebase_functions';
 import { installServices } from '@/platform/services';
+
 import { clearEmulatorAccounts, emulatorAuth, uniqueEmail } from '@/testing/auth_emulator';
-import { installTestServices } from '@/testing/fake_services';
 import { peerMessages } from '@/testing/delivery_peer';
+import { installTestServices } from '@/testing/fake_services';
+
 import { SupportFunctionsAPI } from './support_functions_api';
 import { newSupportMessageId } from './support_message_id';
 

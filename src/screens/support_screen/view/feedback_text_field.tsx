@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
 import { AppText } from '@/global/elements/text/app_text';

@@ -1,5 +1,7 @@
 import type { DocMap } from '@/platform/documents/document_store';
+
 import { installSignedInUser, installTestServices } from '@/testing/fake_services';
+
 import { TestFireApi } from './test_fire_api';
 
 const baseDoc: DocMap = {

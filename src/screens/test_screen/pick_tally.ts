@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PickChange } from '../card/cartd_with_question';
+import type { PickChange } from './view/cartd_with_question';
 
 /**
  * The screen's picks, kept outside React state: a pick wakes only what shows the count (the

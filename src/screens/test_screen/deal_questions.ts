@@ -1,4 +1,5 @@
 import { keyNumbers, type TranslationKey } from '@/global/locale/translation_key';
+
 import { newGenerator, processSeedSource, uniformInt, type SeedSource } from './random';
 
 export const QUESTION_COUNT = 10;

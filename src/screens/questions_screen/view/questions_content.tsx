@@ -7,7 +7,8 @@ import { TitleRow } from '@/global/elements/text/title_row';
 import { keyNumbers } from '@/global/locale/translation_key';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights } from '@/global/style/typography';
-import { ItemQuestion } from '../item/item_question';
+
+import { ItemQuestion } from './item_question';
 
 /** The scrolling list of the ten questions under its header. */
 export function QuestionsContent() {

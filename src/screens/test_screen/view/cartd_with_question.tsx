@@ -6,7 +6,8 @@ import { NumberBadge } from '@/global/elements/badge/number_badge';
 import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
-import { RadioButton } from '../radio_button/radio_button';
+
+import { RadioButton } from './radio_button';
 
 export type PickChange = 1 | -1;
 

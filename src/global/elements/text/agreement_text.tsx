@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { RouteLink } from '@/global/elements/route/route_link';
 import { AppText } from '@/global/elements/text/app_text';
 
-/** The agreement sentence; only its two underlined names open their pages. */
+/** The agreement sentence of sign-in and registration; only its two underlined names open their pages. */
 export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
   const { t } = useTranslation();
   return (
@@ -21,13 +21,7 @@ export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
   );
 }
 
-/** The centred agreement under the sign-in buttons. */
-export function AgreementSignIn() {
-  return <AgreementText style={styles.centred} />;
-}
-
 const styles = StyleSheet.create({
   text: { lineHeight: 20 },
   link: { textDecorationLine: 'underline' },
-  centred: { textAlign: 'center' },
 });
