@@ -10,6 +10,7 @@ import { deliveryPeer, prepareFunctions } from '../../dev_peers/delivery/service
 import { findFirestoreEmulator } from './firestore_emulator.mjs';
 import { firstTakenPort, neededPorts, takenPortLine } from './ports.mjs';
 import { recoverSavedData, replaceSavedData, stagingFolder } from './saved_data.mjs';
+import { warmSupport } from './warm_support.mjs';
 
 const { DELIVERY_PEER_PORT } = createRequire(import.meta.url)(
   '../../dev_peers/delivery/dev_credentials.js',
@@ -374,6 +375,7 @@ export async function startServices({
     }
     // After the peers: a warm-up call may reach them.
     await warmFunctions(env.FUNCTIONS_EMULATOR_HOST, firebase);
+    await warmSupport(env, { project: PROJECT, timeoutMs: READY_BOUND_MS });
     started = true;
     return { env, note, firestoreMissing: firestore.reason ?? null, stop };
   } catch (e) {
