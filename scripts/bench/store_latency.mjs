@@ -44,7 +44,19 @@ export async function measureStoreLatency(env, runs = 100) {
   const writer = await client('bench-writer', env, email);
   const reader = await client('bench-reader', env, email);
   const path = ['users', writer.uid];
-  await setDoc(doc(writer.db, ...path), { uid: writer.uid, support: { sent: 0 } });
+  // A whole profile, as the rules take nothing less at creation.
+  await setDoc(doc(writer.db, ...path), {
+    uid: writer.uid,
+    displayName: 'Bench',
+    email,
+    password: null,
+    providerId: 'firebase.com',
+    firstLaunch: false,
+    creationTime: null,
+    lastSignInTime: null,
+    completedTest: false,
+    support: { sent: 0 },
+  });
 
   let waiting = null;
   const off = onSnapshot(doc(reader.db, ...path), (snapshot) => {
