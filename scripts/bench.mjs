@@ -1,14 +1,15 @@
 // Prints size and timing figures of the web and Android builds, against a bare baseline app built
 // in the same run, the test screen's picks under CPU throttling, the document store's
 // write-to-listener latency and the support form's send time, with the local services (emulators
-// and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone.
+// and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
+// BENCH_ONLY=android the Android export sizes alone (no services).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
-import { exportAndroid, exportBytes } from './bench/export_android.mjs';
+import { exportAndroid, exportBytes, realProjectEnv } from './bench/export_android.mjs';
 import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
 import {
   THROTTLE,
@@ -235,13 +236,7 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
     newPhonePage(b, []),
   );
 
-  // The Android exports, bundled for phones by Hermes.
-  const androidApp = 'build/bench/android-app';
-  const androidBase = 'build/bench/android-baseline';
-  exportAndroid(androidApp);
-  exportAndroid('../android-baseline', 'build/bench/baseline');
-  const androidAppBytes = exportBytes(androidApp);
-  const androidBaseBytes = exportBytes(androidBase);
+  const { androidReal, androidDev } = measureAndroid();
 
   // What the page fetched before the measured screen, and everything the export holds.
   const loaded = (dir, run) => jsSize(run.scripts.map((path) => join(dir, path)));
@@ -320,17 +315,7 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       baseline: mb(webBaseBytes),
       ratio: ratio(webAppBytes, webBaseBytes),
     },
-    'Android export': {
-      app: mb(androidAppBytes.total),
-      baseline: mb(androidBaseBytes.total),
-      ratio: ratio(androidAppBytes.total, androidBaseBytes.total),
-    },
-    'Android Hermes bytecode': {
-      app: mb(androidAppBytes.bytecode),
-      baseline: mb(androidBaseBytes.bytecode),
-      ratio: ratio(androidAppBytes.bytecode, androidBaseBytes.bytecode),
-      aim: '<= 1.15',
-    },
+    ...androidRows(androidReal, androidDev),
   });
 
   console.log(`\nE-mail sign-in, tap to the start screen taking over (${signIns.length} runs)`);
@@ -355,6 +340,53 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       aim: 'median < 500 ms',
     },
   });
+}
+
+/** The Android exports, bundled for phones by Hermes: as phones get them (a real project, no
+ * emulator), and in the development setup the rest of the bench runs on. */
+function measureAndroid() {
+  const android = (name, env) => {
+    exportAndroid(`build/bench/android-app${name}`, process.cwd(), { env });
+    exportAndroid(`../android-baseline${name}`, 'build/bench/baseline', { env });
+    return {
+      app: exportBytes(`build/bench/android-app${name}`),
+      base: exportBytes(`build/bench/android-baseline${name}`),
+    };
+  };
+  return { androidReal: android('-real', realProjectEnv()), androidDev: android('', process.env) };
+}
+
+const androidRows = (androidReal, androidDev) => ({
+  'Android export, real project': {
+    app: mb(androidReal.app.total),
+    baseline: mb(androidReal.base.total),
+    ratio: ratio(androidReal.app.total, androidReal.base.total),
+  },
+  'Android Hermes bytecode, real project': {
+    app: mb(androidReal.app.bytecode),
+    baseline: mb(androidReal.base.bytecode),
+    ratio: ratio(androidReal.app.bytecode, androidReal.base.bytecode),
+    aim: '<= 1.15',
+  },
+  'Android export, development setup': {
+    app: mb(androidDev.app.total),
+    baseline: mb(androidDev.base.total),
+    ratio: ratio(androidDev.app.total, androidDev.base.total),
+  },
+  'Android Hermes bytecode, development setup': {
+    app: mb(androidDev.app.bytecode),
+    baseline: mb(androidDev.base.bytecode),
+    ratio: ratio(androidDev.app.bytecode, androidDev.base.bytecode),
+  },
+});
+
+if (process.env.BENCH_ONLY === 'android') {
+  // The Android sizes alone: no services needed.
+  writeBaselineApp('build/bench/baseline');
+  const { androidReal, androidDev } = measureAndroid();
+  console.log('\nAndroid exports, every file but source maps');
+  console.table(androidRows(androidReal, androidDev));
+  process.exit(0);
 }
 
 const services = await startServices();

@@ -1,5 +1,7 @@
 // Breaks the Android (Hermes) bundle down by source module, through the export's source map:
-// every mapped byte range of the bytecode counts for the module it comes from.
+// every mapped byte range of the bytecode counts for the module it comes from. The functions come
+// first in the file; what follows the last one (string table, literals, debug data) belongs to no
+// module and is counted apart, not for the module of the last function.
 // Usage: node scripts/bundle_modules.mjs [export dir] [top entries]; without a folder it exports
 // the project first (build/bundle-android).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -29,6 +31,8 @@ function decodeSegment(text) {
   return values;
 }
 
+export const TABLES = '(strings, literals and other tables)';
+
 /** Bytes per source file of a single-line map (Hermes maps bytecode offsets as columns). */
 export function bytesBySource(map, generatedSize) {
   const bySource = new Map();
@@ -53,7 +57,10 @@ export function bytesBySource(map, generatedSize) {
       startSource = source;
     }
   }
-  count(generatedSize);
+  // The last function's size is unknown: its span ends where the tables start, so it counts as
+  // one byte and the rest as tables.
+  count(start === null ? 0 : start + 1);
+  if (start !== null) bySource.set(TABLES, generatedSize - start - 1);
   return bySource;
 }
 

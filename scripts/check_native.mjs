@@ -1,7 +1,7 @@
 // Offline checks of the phone builds: `expo prebuild` for Android and iOS with every config
 // plugin (in a temporary copy, so no android/ or ios/ folder is ever left in the work tree),
 // then the Android and iOS bundle exports, and that a build made with a real project carries no
-// development sign-in sheet.
+// development sign-in sheet nor development identity providers.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -75,8 +75,9 @@ function check(copy, platform) {
   console.log(`prebuild ${platform}: ok`);
 }
 
-// A test id of the development sign-in sheet: bundlers keep string literals as they are.
-const DEV_SHEET_MARK = 'dev-sign-in-sheet';
+// Bundlers keep string literals as they are: a test id of the development sign-in sheet, and the
+// storage key of the development identity book.
+const DEV_MARKS = ['dev-sign-in-sheet', 'dev_identities'];
 
 function bundleFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -86,8 +87,11 @@ function bundleFiles(dir) {
   });
 }
 
-const carriesDevSheet = (dir) =>
-  bundleFiles(dir).some((file) => readFileSync(file).includes(DEV_SHEET_MARK));
+/** The development marks that the export in `dir` carries. */
+const devMarksIn = (dir) => {
+  const texts = bundleFiles(dir).map((file) => readFileSync(file));
+  return DEV_MARKS.filter((mark) => texts.some((text) => text.includes(mark)));
+};
 
 const work = mkdtempSync(join(tmpdir(), 'lumora-native-'));
 try {
@@ -106,19 +110,23 @@ try {
     );
     console.log(`export ${platform}: ok`);
   }
-  // The mark is looked for where it must be, so that a renamed test id cannot pass the check.
-  if (!carriesDevSheet(join(work, 'export-android'))) {
-    throw new Error(`the default Android export lacks "${DEV_SHEET_MARK}": update the check`);
+  // The marks are looked for where they must be, so that a renamed one cannot pass the check.
+  const defaultMarks = devMarksIn(join(work, 'export-android'));
+  if (defaultMarks.length < DEV_MARKS.length) {
+    throw new Error(`the default Android export lacks ${DEV_MARKS.join(', ')}: update the check`);
   }
-  const realProject = join(work, 'export-real-project');
-  expo(['export', '--platform', 'web', '--output-dir', realProject, '--clear'], root, {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
-  });
-  if (carriesDevSheet(realProject)) {
-    throw new Error('a build with a real project carries the development sign-in sheet');
+  for (const platform of ['web', 'android']) {
+    const realProject = join(work, `export-real-project-${platform}`);
+    expo(['export', '--platform', platform, '--output-dir', realProject, '--clear'], root, {
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
+    });
+    const marks = devMarksIn(realProject);
+    if (marks.length > 0) {
+      throw new Error(`a ${platform} build with a real project carries ${marks.join(', ')}`);
+    }
+    console.log(`${platform} export with a real project: no development sign-in parts`);
   }
-  console.log('export with a real project: no development sign-in sheet');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

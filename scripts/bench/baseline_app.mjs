@@ -18,9 +18,15 @@ import { getFirestore } from 'firebase/firestore';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-baseline' });
+// Built like the app: on the Auth emulator by default, on a real project when one is set.
+const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+const realProject = Boolean(apiKey && projectId);
+const app = initializeApp(
+  realProject ? { apiKey, projectId } : { apiKey: 'demo-api-key', projectId: 'demo-baseline' },
+);
 const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
+if (!realProject) connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
 getFirestore(app);
 
 const Stack = createStackNavigator();

@@ -1,5 +1,6 @@
 import { DEMO_PROJECT_ID } from '../../src/platform/config';
 import { peerMessages } from '../../src/testing/delivery_peer';
+
 import { warmSupport } from './warm_support.mjs';
 
 interface Account {

@@ -4,10 +4,7 @@ import type { AppConfig } from '@/platform/config';
 import { deferredStore } from '@/platform/documents/deferred_store';
 import { browserTabSync } from '@/platform/documents/device_sync';
 import type { DocumentStore } from '@/platform/documents/document_store';
-import { createEmbeddedStore } from '@/platform/documents/embedded_store';
 import { profileWriteAllowed } from '@/platform/documents/profile_format';
-import { devIdentityBook } from '@/platform/identity/development/dev_identity_book';
-import { devIdentityProviders } from '@/platform/identity/development/dev_identity_providers';
 import type { IdentityProviders } from '@/platform/identity/identity_providers';
 import { asyncStorageStore } from '@/platform/key_value/async_storage_store';
 import type { Services } from '@/platform/services';
@@ -18,6 +15,33 @@ import { createFirebaseAuth } from './firebase_auth';
 import { createFirebaseFunctions } from './firebase_functions';
 
 const EMBEDDED_DOCUMENTS_KEY = 'embedded_documents';
+
+// Spelled out here so that the bundler folds them: a production build made with a real project
+// never runs on the emulators (configFrom refuses their hosts), so it carries no development
+// identity providers, nor the embedded store unless that store is asked for.
+/* eslint-disable @typescript-eslint/no-require-imports -- only a require in a folded branch is dropped */
+const development:
+  | (typeof import('../identity/development/dev_identity_providers') &
+      typeof import('../identity/development/dev_identity_book'))
+  | null =
+  process.env.NODE_ENV !== 'production' ||
+  !process.env.EXPO_PUBLIC_FIREBASE_API_KEY ||
+  !process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? {
+        ...require('../identity/development/dev_identity_providers'),
+        ...require('../identity/development/dev_identity_book'),
+      }
+    : null;
+const embedded: typeof import('../documents/embedded_store') | null =
+  process.env.NODE_ENV !== 'production' ||
+  !process.env.EXPO_PUBLIC_FIREBASE_API_KEY ||
+  !process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
+  process.env.EXPO_PUBLIC_DOCUMENT_STORE === 'embedded'
+    ? require('../documents/embedded_store')
+    : null;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const leftOut = (part: string): Error => new Error(`This build leaves out ${part}`);
 
 /** The default Firebase app and the services the app runs on. */
 export async function createPlatformServices(config: AppConfig): Promise<Services> {
@@ -37,7 +61,8 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
     clearCacheAtSignOut(auth, firestore);
     documents = firestore;
   } else {
-    documents = createEmbeddedStore({
+    if (!embedded) throw leftOut('the embedded document store');
+    documents = embedded.createEmbeddedStore({
       signedIn: () => auth.currentUser(),
       profileRule: profileWriteAllowed,
       watchUser: (onChange) => auth.onUserChanged(onChange),
@@ -55,7 +80,8 @@ export async function createPlatformServices(config: AppConfig): Promise<Service
   let identity: IdentityProviders;
   if (config.authEmulatorHost) {
     // The emulator knows no real provider: the app's development sheet stands in for them.
-    identity = devIdentityProviders(devIdentityBook(asyncStorageStore));
+    if (!development) throw leftOut('the development identity providers');
+    identity = development.devIdentityProviders(development.devIdentityBook(asyncStorageStore));
   } else {
     // Loaded on demand, so the default setup's bundle carries no provider code.
     const { deviceIdentityProviders } =
