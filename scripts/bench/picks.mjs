@@ -81,7 +81,7 @@ async function pickUnderThrottle(page, ids) {
   return picks.map((click) => splitOf(click, events));
 }
 
-const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
+export const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
   Array.from({ length: 10 }, (_, i) => `card-${i + 1}-${mark}`),
 );
 
