@@ -54,12 +54,15 @@ describe('the self-test and home in the browser', () => {
       const divider = await centreY(shown(page, `card-${card}-or`));
       expect(Math.abs(badge - divider)).toBeLessThanOrEqual(1.5);
     }
-    // A mark answers Space as radio marks do; a second Space clears the pick again.
+    // A mark answers Space as radio marks do, and Enter as a button does; a second press
+    // clears the pick again.
     const mark = shown(page, 'card-1-first');
     await mark.focus();
-    for (const checked of ['true', 'false']) {
-      await page.keyboard.press('Space');
-      expect(await mark.getAttribute('aria-checked')).toBe(checked);
+    for (const key of ['Space', 'Enter']) {
+      for (const checked of ['true', 'false']) {
+        await page.keyboard.press(key);
+        expect(await mark.getAttribute('aria-checked')).toBe(checked);
+      }
     }
     await pickAll(page);
     await expect(shown(page, 'test-progress').textContent()).resolves.toMatch(/ 10 .* 10$/);

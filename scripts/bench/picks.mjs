@@ -12,6 +12,8 @@ const {
 } = require('../../browser/flows.js');
 
 export const THROTTLE = 4;
+// A first page of picks, left out: code not yet optimised, caches cold.
+const WARM_UP_ROUNDS = 1;
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,14 +83,14 @@ async function pickUnderThrottle(page, ids) {
   return picks.map((click) => splitOf(click, events));
 }
 
-const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
+export const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
   Array.from({ length: 10 }, (_, i) => `card-${i + 1}-${mark}`),
 );
 
 /** Ten first picks, then ten switches, on a new test screen each round. */
 export async function measureTestScreenPicks(browser, url, rounds, newPhonePage, newUser) {
   const splits = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
     const { context, page } = await newPhonePage(browser, []);
     await page.goto(url);
     await openRegistration(page);
@@ -97,7 +99,8 @@ export async function measureTestScreenPicks(browser, url, rounds, newPhonePage,
     await shown(page, 'description-start').click();
     await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000); // let the slide-in finish
-    splits.push(...(await pickUnderThrottle(page, CARD_PICKS)));
+    const picks = await pickUnderThrottle(page, CARD_PICKS);
+    if (round >= 0) splits.push(...picks.map((split) => ({ ...split, round })));
     await context.close();
   }
   return splits;
@@ -108,26 +111,34 @@ const BASELINE_PICKS = Array.from({ length: 20 }, (_, i) => `baseline-mark-${i +
 /** The baseline app's stack screen of 20 marks and a counter, one pick on each mark a round. */
 export async function measureBaselinePicks(browser, url, rounds, newPhonePage) {
   const splits = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
     const { context, page } = await newPhonePage(browser, []);
     await page.goto(url);
     await shown(page, 'baseline-open').click();
     await shown(page, 'baseline-picks').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
-    splits.push(...(await pickUnderThrottle(page, BASELINE_PICKS)));
+    const picks = await pickUnderThrottle(page, BASELINE_PICKS);
+    if (round >= 0) splits.push(...picks.map((split) => ({ ...split, round })));
     await context.close();
   }
   return splits;
 }
 
-/** Medians and 90th percentiles of a run's picks. */
+/**
+ * Medians and 90th percentiles of a run's picks: each the median over the rounds of that
+ * round's figure, so that one round on a busy machine does not move them.
+ */
 export function pickFigures(splits) {
-  const of = (key) => splits.map((s) => s[key]);
+  const byRound = new Map();
+  for (const s of splits) byRound.set(s.round, [...(byRound.get(s.round) ?? []), s]);
+  const rounds = [...byRound.values()];
+  const figure = (key, of) => median(rounds.map((picks) => of(picks.map((s) => s[key]))));
+  const both = (key) => ({ median: figure(key, median), p90: figure(key, p90) });
   return {
-    inputDelay: { median: median(of('inputDelay')), p90: p90(of('inputDelay')) },
-    processing: { median: median(of('processing')), p90: p90(of('processing')) },
-    presentation: { median: median(of('presentation')), p90: p90(of('presentation')) },
-    toPaint: { median: median(of('toPaint')), p90: p90(of('toPaint')) },
+    inputDelay: both('inputDelay'),
+    processing: both('processing'),
+    presentation: both('presentation'),
+    toPaint: both('toPaint'),
     count: splits.length,
     reported: splits.filter((s) => s.reported).length,
   };

@@ -43,3 +43,8 @@ export function createPickTally(): PickTally {
 export function usePickedCount(tally: PickTally): number {
   return useSyncExternalStore(tally.subscribe, tally.pickedCount);
 }
+
+/** Whether all `total` cards hold a pick; the caller re-renders only when that turns. */
+export function useAllPicked(tally: PickTally, total: number): boolean {
+  return useSyncExternalStore(tally.subscribe, () => tally.pickedCount() === total);
+}

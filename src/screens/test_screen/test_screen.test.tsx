@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ActionButton } from '@/global/elements/button/action_button';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 
 import { installSignedInUser } from '@/testing/fake_services';
@@ -10,6 +11,10 @@ import { RadioButton } from './view/radio_button';
 jest.mock('./view/radio_button', () => {
   const actual = jest.requireActual('./view/radio_button');
   return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
+});
+jest.mock('@/global/elements/button/action_button', () => {
+  const actual = jest.requireActual('@/global/elements/button/action_button');
+  return { ...actual, ActionButton: jest.fn(actual.ActionButton) };
 });
 // Counts the screen's own renders: the frame re-renders whenever the screen does.
 jest.mock('@/global/elements/scaffold/settings_scaffold', () => {
@@ -114,6 +119,21 @@ describe('TestScreen', () => {
     expect(new Set(radios.mock.calls.map(([props]) => props.testID))).toEqual(
       new Set(['card-4-first', 'card-4-second']),
     );
+  });
+
+  it('rebuilds the result button only when it turns active or inactive', async () => {
+    await openTest();
+    const button = ActionButton as unknown as jest.Mock;
+    button.mockClear();
+
+    CARDS.slice(0, 9).forEach((card) => tap(card, 'first'));
+    tap(3, 'second');
+    expect(button).not.toHaveBeenCalled();
+
+    tap(10, 'first');
+    expect(button).toHaveBeenCalledTimes(1);
+    tap(10, 'first');
+    expect(button).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the screen alone when a mark gets or loses focus', async () => {

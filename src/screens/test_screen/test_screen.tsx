@@ -13,7 +13,7 @@ import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
 
 import { QUESTION_COUNT, _initQuestionsLists } from './deal_questions';
-import { createPickTally, usePickedCount, type PickTally } from './pick_tally';
+import { createPickTally, useAllPicked, usePickedCount, type PickTally } from './pick_tally';
 import { CartdWithQuestion } from './view/cartd_with_question';
 
 /** 10 points for every picked statement that is one of the right ones. */
@@ -78,7 +78,7 @@ function PickCounter({ tally }: { tally: PickTally }) {
 /** Active exactly while every card holds a pick. */
 function ResultButton({ tally, onTap }: { tally: PickTally; onTap: () => void }) {
   const { t } = useTranslation();
-  const resultEnabled = usePickedCount(tally) === QUESTION_COUNT;
+  const resultEnabled = useAllPicked(tally, QUESTION_COUNT);
   return (
     <ActionButton
       testID="test-result"
