@@ -4,6 +4,7 @@ import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { waitForUserDocument } from '@/global/api/user_document_wait';
+import { wait } from '@/global/timing/wait';
 
 export type StartView = 'splash' | 'signIn' | 'reading' | 'description' | 'home';
 
@@ -31,9 +32,7 @@ async function chooseForAccount(uid: string, signal: AbortSignal): Promise<'desc
 
 /** Completes after the splash time, or at once without the delay. */
 export function splash(withDelay: boolean): Promise<void> {
-  return withDelay
-    ? new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS))
-    : Promise.resolve();
+  return withDelay ? wait(SPLASH_MILLIS) : Promise.resolve();
 }
 
 /** What the start screen shows; every auth report decides afresh and the newest one wins. */
