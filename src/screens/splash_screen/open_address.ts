@@ -69,8 +69,9 @@ async function warnIfDue(navigation: AppNavigation): Promise<void> {
 
 /**
  * Tells the stack what the start screen shows (its address and title follow it) and for whom
- * (history moves keep to that session's pages), and once it has chosen, opens the page an address asked for where that choice allows it. Pages go on one
- * at a time, each its own step of the browser's history.
+ * (history moves keep to that session's pages), and once it has chosen, opens the page an
+ * address asked for where that choice allows it. Pages go on one at a time, each its own step
+ * of the browser's history.
  */
 export function useOpenAddress(
   { view, uid }: StartChoice,
