@@ -12,6 +12,7 @@ import {
   registerThroughUi,
   settled,
   shown,
+  signInThroughUi,
 } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser, webUrl } from './harness';
 
@@ -22,6 +23,29 @@ async function showsAddress(page: Page, path: string, title: string) {
   await page.waitForURL((url) => url.pathname === path, SLOW);
   await page.waitForFunction((expected) => document.title === expected, title, SLOW);
 }
+
+type Watched = { seen: string[]; watch?: MutationObserver };
+
+/** From now on, notes each page of `testIds` that comes into the document, however briefly. */
+async function watchFor(page: Page, testIds: string[]) {
+  await page.evaluate((ids) => {
+    const state = window as unknown as Watched;
+    state.watch?.disconnect();
+    state.seen = [];
+    const selector = ids.map((id) => `[data-testid="${id}"]`).join(',');
+    state.watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const found of [node, ...node.querySelectorAll(selector)]) {
+          if (found.matches(selector)) state.seen.push(found.getAttribute('data-testid')!);
+        }
+      }
+    });
+    state.watch.observe(document.body, { childList: true, subtree: true });
+  }, testIds);
+}
+
+const watchedSeen = (page: Page) => page.evaluate(() => (window as unknown as Watched).seen);
 
 /** Types an address into the bar, as a person would: a fresh load of the app. */
 async function typeAddress(page: Page, path: string) {
@@ -145,5 +169,64 @@ describe('addresses in the browser', () => {
     await arrive(page, 'settings-screen', 'home-screen');
     await showsAddress(page, '/settings', `${fr.settings_header} · Lumora`);
     expect(fr.settings_header).not.toBe('Settings');
+  });
+
+  it('after a sign-out and a sign-in, Back and Forward show only pages of the session', async () => {
+    const signedIn = [
+      'description-screen',
+      'test-screen',
+      'home-screen',
+      'settings-screen',
+      'account-screen',
+    ];
+    const signedOut = [
+      'sign-in-screen',
+      'sign-up-screen',
+      'restore-password-screen',
+      'warning-screen',
+    ];
+    /** One history move: `testId` at `path`, and no page of the other session put in meanwhile. */
+    async function move(go: 'goBack' | 'goForward', testId: string, path: string, title: string) {
+      const others = testId === 'home-screen' ? signedOut : signedIn;
+      await watchFor(page, others);
+      await page[go]();
+      await arrive(page, testId);
+      await showsAddress(page, path, title);
+      expect(await watchedSeen(page)).toEqual([]);
+      for (const other of others) expect(await page.getByTestId(other).count()).toBe(0);
+    }
+    const user = { name: 'Ida', email: `ida.${Date.now()}@example.com`, password: 'secret1' };
+    const page = await openApp(browser);
+    await registerThroughUi(page, user);
+    await passTestToHome(page);
+    await shown(page, 'home-menu').click();
+    await arrive(page, 'settings-screen', 'home-screen');
+    await shown(page, 'settings-change').click();
+    await arrive(page, 'account-screen', 'settings-screen');
+    await page.goBack();
+    await arrive(page, 'settings-screen', 'account-screen');
+    await shown(page, 'settings-sign-out').click();
+    await page.getByTestId('dialog-action').click();
+    await settled(page, 'sign-in-screen');
+    await showsAddress(page, '/sign-in', 'Sign in · Lumora');
+
+    // Closing settings went back to the first entry, sign-in's: all the others lie ahead, those
+    // of registration, the test, home, settings and the account among them.
+    const ahead = (await page.evaluate(() => history.length)) - 2; // less the blank page's
+    expect(ahead).toBeGreaterThanOrEqual(3);
+    const signIn = ['sign-in-screen', '/sign-in', 'Sign in · Lumora'] as const;
+    for (let i = 0; i < ahead; i++) await move('goForward', ...signIn);
+    for (let i = 1; i < ahead; i++) await move('goBack', ...signIn);
+
+    // A signed-out entry behind and one of the reset page ahead, then a sign-in: both keep home.
+    await shown(page, 'sign-in-forgot-link').click();
+    await settled(page, 'restore-password-screen');
+    await page.goBack();
+    await gone(page, 'restore-password-screen');
+    await signInThroughUi(page, user);
+    await arrive(page, 'home-screen');
+    await showsAddress(page, '/home', 'Home · Lumora');
+    const home = ['home-screen', '/home', 'Home · Lumora'] as const;
+    for (const go of ['goForward', 'goBack', 'goBack'] as const) await move(go, ...home);
   });
 });

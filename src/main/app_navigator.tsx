@@ -20,6 +20,7 @@ import { iosRouteOptions } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 
 import { lazyScreen } from './lazy_screen';
+import { keepSessionPages } from './linking/session_pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -47,6 +48,8 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
+      // Back and Forward in the browser put back saved stacks, perhaps of the other session.
+      UNSTABLE_router={keepSessionPages}
       // flex: on web the focused page would otherwise grow with its content instead of scrolling.
       screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 } }}
     >

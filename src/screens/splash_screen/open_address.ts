@@ -13,7 +13,7 @@ import type {
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 
-import type { StartView } from './start_route';
+import type { StartChoice, StartView } from './start_route';
 
 /** Pages an address opens, bottom first. */
 type Opening = (PlainRouteName | 'AccountScreen')[];
@@ -68,12 +68,13 @@ async function warnIfDue(navigation: AppNavigation): Promise<void> {
 }
 
 /**
- * Tells the stack what the start screen shows (its address and title follow it), and once it
- * has chosen, opens the page an address asked for where that choice allows it. Pages go on one
- * at a time, each its own step of the browser's history.
+ * Tells the stack what the start screen shows (its address and title follow it) and for whom
+ * (history moves keep to that session's pages), and once it has chosen, opens the page an
+ * address asked for where that choice allows it. Pages go on one at a time, each its own step
+ * of the browser's history.
  */
 export function useOpenAddress(
-  view: StartView,
+  { view, uid }: StartChoice,
   navigation: AppNavigation,
   params: RootStackParamList['SplashScreen'],
 ): void {
@@ -82,12 +83,13 @@ export function useOpenAddress(
   const depth = useNavigationState((state) => state.routes.length);
   const { user } = useUserNotifier();
   const shownContent = params?.view;
+  const shownUid = params?.uid;
   const asked = params?.open;
 
   useEffect(() => {
     if (!isContent(view)) return;
-    if (shownContent === view && !asked) return;
-    navigation.setParams({ view, open: undefined });
+    if (shownContent === view && shownUid === uid && !asked) return;
+    navigation.setParams({ view, uid, open: undefined });
     if (!asked) return;
     const [first, ...rest] = openingFor(view, asked);
     if (!first) return;
@@ -96,7 +98,7 @@ export function useOpenAddress(
     if (view === 'signIn') void warnIfDue(navigation);
     // The record is read when the page is opened, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [view, shownContent, asked, navigation]);
+  }, [view, uid, shownContent, shownUid, asked, navigation]);
 
   useEffect(() => {
     const [next, ...rest] = queue.current;

@@ -17,9 +17,10 @@ type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
 /** The bottom page of the stack: shows sign-in, the test introduction or home in its own place. */
 export function SplashScreen({ navigation, route }: Props) {
-  const view = useStartRoute(route.params?.withDelay ?? true);
-  useOpenAddress(view, navigation, route.params);
-  switch (view) {
+  // An entry that had chosen already, put back by Back or Forward, is not a start: no splash.
+  const choice = useStartRoute((route.params?.withDelay ?? true) && !route.params?.view);
+  useOpenAddress(choice, navigation, route.params);
+  switch (choice.view) {
     case 'splash':
       return <SplashView />;
     case 'signIn':

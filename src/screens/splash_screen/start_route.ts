@@ -8,6 +8,9 @@ import { wait } from '@/global/timing/wait';
 
 export type StartView = 'splash' | 'signIn' | 'reading' | 'description' | 'home';
 
+/** What the start screen shows, and for whom: the reported account's uid, null for nobody. */
+export type StartChoice = { view: StartView; uid: string | null };
+
 export const SPLASH_MILLIS = 3000;
 
 /** How long a signed-in account's missing document is waited for before home takes over. */
@@ -36,10 +39,11 @@ export function splash(withDelay: boolean): Promise<void> {
 }
 
 /** What the start screen shows; every auth report decides afresh and the newest one wins. */
-export function useStartRoute(withDelay: boolean): StartView {
+export function useStartRoute(withDelay: boolean): StartChoice {
   // Busy until the first report: a sign-in page shown for that moment would open its warning
   // over the screen of a user who is in fact signed in (a restored session reports late).
   const [view, setView] = useState<Exclude<StartView, 'splash'>>('reading');
+  const [uid, setUid] = useState<string | null>(null);
   const [splashDone, setSplashDone] = useState(!withDelay);
 
   useEffect(() => {
@@ -62,6 +66,7 @@ export function useStartRoute(withDelay: boolean): StartView {
     const unsubscribe = FirebaseAPI.userChanges(
       (account) => {
         const signal = nextChoice();
+        setUid(account?.uid ?? null);
         if (!account) {
           setView('signIn');
           return;
@@ -73,6 +78,7 @@ export function useStartRoute(withDelay: boolean): StartView {
       },
       () => {
         nextChoice();
+        setUid(null);
         setView('signIn');
       },
     );
@@ -82,5 +88,5 @@ export function useStartRoute(withDelay: boolean): StartView {
     };
   }, [splashDone]);
 
-  return splashDone ? view : 'splash';
+  return { view: splashDone ? view : 'splash', uid };
 }

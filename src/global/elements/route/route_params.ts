@@ -13,6 +13,8 @@ export type RootStackParamList = {
         withDelay: boolean;
         /** What the start screen shows in its own place, once it has chosen. */
         view?: StartContent;
+        /** Whose pages the stack holds: the account's uid, null when nobody is signed in. */
+        uid?: string | null;
         /** A page asked for by an address, opened once the start screen has chosen. */
         open?: RouteName;
       }
