@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '@/global/style/app_theme';
 
@@ -42,8 +41,6 @@ export function RingIndicator({
     return () => loop.stop();
   }, [turn, periodMs]);
 
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -53,21 +50,16 @@ export function RingIndicator({
       role="progressbar"
       aria-label={t('busy_label')}
       aria-busy
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          // Three quarters drawn, one quarter open.
-          strokeDasharray={[circumference * 0.75, circumference * 0.25]}
-        />
-      </Svg>
-    </Animated.View>
+      // Three quarters drawn, one quarter open: a round border with one side see-through.
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
   );
 }
