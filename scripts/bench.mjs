@@ -303,6 +303,13 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       ratio: ratio(signedInHeap, baseHeap),
       aim: '<= 1.30',
     },
+    // What stays live: the peak moves with when the collector happens to run.
+    'JS heap after sign-in, after a collection': {
+      app: kb(signIns[0].heap.total),
+      baseline: kb(baseHeapSnapshot.total),
+      ratio: ratio(signIns[0].heap.total, baseHeapSnapshot.total),
+      aim: '<= 1.30',
+    },
   });
 
   console.log('\nJS heap after sign-in by constructor, after a collection (top 15 of the app)');

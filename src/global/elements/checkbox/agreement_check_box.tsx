@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { keyActivates } from '@/global/elements/press/key_activates';
 import { Colors } from '@/global/style/app_theme';
+
+import { CheckMark } from './check_mark';
 
 export interface AgreementCheckBoxProps {
   value: boolean;
@@ -39,16 +40,7 @@ export const AgreementCheckBox = memo(function AgreementCheckBox({
       ]}
     >
       {value ? (
-        <Svg width={14.5} height={14.5} viewBox="0 0 24 24" testID={testID && `${testID}-mark`}>
-          <Path
-            d="M4.5 12.5l5 5L19.5 7"
-            fill="none"
-            stroke={Colors.primary}
-            strokeWidth={2.6}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Svg>
+        <CheckMark size={14.5} color={Colors.primary} testID={testID && `${testID}-mark`} />
       ) : null}
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
+
+import { useTurn } from './spin_motion';
 
 export interface RingIndicatorProps {
   size?: number;
@@ -23,28 +23,7 @@ export function RingIndicator({
   testID,
 }: RingIndicatorProps) {
   const { t } = useTranslation();
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    turn.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        // An endless loop must not hold off InteractionManager work.
-        isInteraction: false,
-        // react-native-web has no native animation module.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, periodMs]);
-
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurn(periodMs);
 
   return (
     <Animated.View
@@ -53,21 +32,18 @@ export function RingIndicator({
       role="progressbar"
       aria-label={t('busy_label')}
       aria-busy
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          // Three quarters drawn, one quarter open.
-          strokeDasharray={[circumference * 0.75, circumference * 0.25]}
-        />
-      </Svg>
-    </Animated.View>
+      // Three quarters drawn, one quarter open: a round border with one side see-through.
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+        },
+        turning,
+      ]}
+    />
   );
 }

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/global/style/app_theme';
 
 import { coveredProps } from './covered_props';
+import { useRounding } from './spin_motion';
 
 export interface SpinIndicatorProps {
   /** Busy; null or undefined counts as false. */
@@ -32,24 +33,7 @@ export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
 
 function BusyLayer() {
   const { t } = useTranslation();
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // borderRadius is not supported by the native driver.
-    const half = (toValue: number) =>
-      Animated.timing(progress, {
-        toValue,
-        duration: HALF_MS,
-        easing: Easing.inOut(Easing.ease),
-        // An endless loop must not hold off InteractionManager work.
-        isInteraction: false,
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
+  const rounding = useRounding(SIZE, HALF_MS);
   return (
     // Laid over the page's landmarks, so a named region of its own for screen readers.
     <View
@@ -68,17 +52,7 @@ function BusyLayer() {
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
       >
-        <Animated.View
-          style={[
-            styles.sign,
-            {
-              borderRadius: progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0, SIZE / 2],
-              }),
-            },
-          ]}
-        />
+        <Animated.View style={[styles.sign, rounding]} />
       </View>
     </View>
   );

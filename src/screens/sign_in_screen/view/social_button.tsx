@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 
-import { APPLE_ASPECT_RATIO, AppleLogoPainter } from './apple_logo_painter';
+import { AppleGlyph } from './apple_glyph';
 
 export type Provider = 'google' | 'facebook' | 'twitter' | 'apple';
 
@@ -37,9 +37,7 @@ export function SocialButton({ provider, onTap }: { provider: Provider; onTap: P
       ]}
     >
       {provider === 'apple' ? (
-        <View style={styles.appleBox}>
-          <AppleLogoPainter color={Colors.appleLogo} />
-        </View>
+        <AppleGlyph height={ICON} />
       ) : (
         <Image source={iconImage(provider)} style={styles.icon} />
       )}
@@ -59,6 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: Colors.primaryRipple },
-  appleBox: { height: ICON, width: ICON * APPLE_ASPECT_RATIO },
   icon: { width: ICON, height: ICON, resizeMode: 'contain' },
 });

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+// Phones: Animated loops. The web has its own file that hands the loops to the browser.
+
+/** A style turning the view a full circle every `periodMs`, on the native driver. */
+export function useTurn(periodMs: number) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    turn.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        // An endless loop must not hold off InteractionManager work.
+        isInteraction: false,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn, periodMs]);
+  return {
+    transform: [
+      { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
+}
+
+/** A style rounding a square of `size` into a circle and back, `halfMs` each way. */
+export function useRounding(size: number, halfMs: number) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // borderRadius is not supported by the native driver.
+    const half = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: halfMs,
+        easing: Easing.inOut(Easing.ease),
+        isInteraction: false,
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [progress, halfMs]);
+  return { borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [0, size / 2] }) };
+}
