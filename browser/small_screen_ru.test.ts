@@ -13,36 +13,18 @@ import {
   shown,
 } from './flows';
 import { clearAccounts, saveScreenshot, startBrowser, webUrl } from './harness';
-
-/** A common small phone. */
-const SMALL = { width: 360, height: 640 };
+import { fitFaults, type FitFaults } from './text_fit';
 
 /**
- * The texts on screen that do not fit their box: cut with an ellipsis or clipped. Pages
- * beneath the top one and the measuring copies of fitted lines are hidden and left out.
+ * A common small phone, and the same phone at 200 % text size: browsers cannot enlarge the
+ * app's pixel-sized text, so half the width at twice the pixel density stands in for it.
  */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('div[dir="auto"], span[dir="auto"]')]
-      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
-      .filter((el) => {
-        const style = getComputedStyle(el);
-        const clips = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
-        return (
-          clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        );
-      })
-      .map((el) => el.textContent ?? ''),
-  );
-}
+const SCREENS = [
+  { name: '360', viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 },
+  { name: '360_text_200', viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 },
+];
 
-/** Saves the page as it stands and checks that none of its texts is cut. */
-async function capture(page: Page, name: string) {
-  await saveScreenshot(page, `ru_360_${name}`);
-  expect([name, await cutTexts(page)]).toEqual([name, []]);
-}
-
-describe('every page in Russian on a 360 × 640 phone', () => {
+describe.each(SCREENS)('every page in Russian on a small phone ($name)', (screen) => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await startBrowser();
@@ -50,8 +32,25 @@ describe('every page in Russian on a 360 × 640 phone', () => {
   });
   afterAll(() => browser?.close());
 
+  /** Each page with what keeps its texts from being read whole. */
+  const faults: Record<string, Partial<FitFaults>> = {};
+
+  /** Saves the page as it stands and notes what cuts, splits or covers its texts. */
+  async function capture(page: Page, name: string) {
+    await saveScreenshot(page, `ru_${screen.name}_${name}`);
+    const found = Object.entries(await fitFaults(page)).filter(([, list]) => list.length > 0);
+    if (found.length > 0) faults[name] = Object.fromEntries(found);
+    console.log(screen.name, name, JSON.stringify(found)); // DEVLOG
+  }
+
   it('fits every text of every page', async () => {
-    const context = await browser.newContext({ viewport: SMALL, isMobile: true, hasTouch: true });
+    const { viewport, deviceScaleFactor } = screen;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => window.localStorage.setItem('language', 'ru-RU'));
     const page = await context.newPage();
     await page.goto(webUrl());
@@ -118,7 +117,9 @@ describe('every page in Russian on a 360 × 640 phone', () => {
     }
     await openChooser(page);
     await capture(page, 'language');
-    await page.mouse.click(180, 60);
+    // Above the sheet, on the veil.
+    const sheetTop = (await shown(page, 'lang-sheet').boundingBox())?.y ?? 0;
+    await page.mouse.click(viewport.width / 2, sheetTop / 2);
     await gone(page, 'lang-sheet');
     await shown(page, 'back-button').click();
     await arrive(page, 'home-screen', 'settings-screen');
@@ -137,5 +138,6 @@ describe('every page in Russian on a 360 × 640 phone', () => {
     await page.getByTestId('dialog').waitFor({ state: 'visible' });
     await capture(page, 'sign_out_dialog');
     await context.close();
+    expect(faults).toEqual({});
   });
 });

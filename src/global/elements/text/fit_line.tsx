@@ -5,14 +5,19 @@ export interface FitLineProps {
   text: string;
   /** The line's type at full size; `fontSize` and `lineHeight` shrink together. */
   style: TextStyle;
+  /** Wrap between words, shrinking only when the widest word alone does not fit. */
+  wrap?: boolean;
+  /** The width the text needs at full size: the whole line, or its widest word. */
+  onNatural?: (width: number) => void;
   testID?: string;
 }
 
 /**
- * One line of text, made smaller when at full size it would not fit its width: a long word
- * (Russian's "конфиденциальности") on a narrow phone or under a large text setting.
+ * A line of text, made smaller when at full size it would not fit its width: a long word
+ * (Russian's "конфиденциальности") on a narrow phone or under a large text setting. A
+ * wrapping one never breaks inside a word.
  */
-export function FitLine({ text, style, testID }: FitLineProps) {
+export function FitLine({ text, style, wrap = false, onNatural, testID }: FitLineProps) {
   const [natural, setNatural] = useState(0);
   const [room, setRoom] = useState(0);
   const scale = room > 0 && natural > room ? room / natural : 1;
@@ -23,15 +28,26 @@ export function FitLine({ text, style, testID }: FitLineProps) {
           lineHeight: style.lineHeight ? style.lineHeight * scale : undefined,
         }
       : null;
+  const units = wrap ? text.split(' ') : [text];
   return (
     <View style={styles.row} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       {/* Measures the line at full size, out of sight and out of the reading order. */}
       <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text style={style} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
-          {text}
-        </Text>
+        <View
+          style={styles.units}
+          onLayout={(e) => {
+            setNatural(e.nativeEvent.layout.width);
+            onNatural?.(e.nativeEvent.layout.width);
+          }}
+        >
+          {units.map((unit, i) => (
+            <Text key={i} style={style}>
+              {unit}
+            </Text>
+          ))}
+        </View>
       </View>
-      <Text style={[style, fitted]} numberOfLines={1} testID={testID}>
+      <Text style={[style, fitted]} numberOfLines={wrap ? undefined : 1} testID={testID}>
         {text}
       </Text>
     </View>
@@ -49,4 +65,5 @@ const styles = StyleSheet.create({
     opacity: 0,
     alignItems: 'flex-start',
   },
+  units: { alignItems: 'flex-start' },
 });
