@@ -7,8 +7,9 @@ import {
   openChooser,
   openSupport,
   pickAll,
-  registerThroughUi,
+  fillRegistration,
   sendFeedback,
+  submitRegistration,
   settled,
   shown,
 } from './flows';
@@ -75,12 +76,18 @@ describe.each(SCREENS)('every page in Russian on a small phone ($name)', (screen
       await page.getByTestId(id).waitFor({ state: 'detached' });
     }
 
-    await registerThroughUi(page, {
+    await shown(page, 'sign-in-sign-up-link').click();
+    await settled(page, 'sign-up-screen');
+    await capture(page, 'sign_up');
+    await fillRegistration(page, {
       name: 'Вера',
       // Short: the info row cuts a long address by design.
       email: `v${Date.now().toString(36)}@x.ru`,
       password: 'secret1',
     });
+    // The labels float over what was typed.
+    await capture(page, 'sign_up_filled');
+    await submitRegistration(page);
     await arrive(page, 'description-screen', 'sign-up-screen');
     await capture(page, 'description');
     await shown(page, 'description-start').click();

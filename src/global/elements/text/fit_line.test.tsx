@@ -9,7 +9,7 @@ const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 28,
 describe('FitLine', () => {
   it.each([
     ['fits: full size', 232, 180, 22, 28],
-    ['too long: shrinks to the room it has', 232, 372, (22 * 232) / 372, (28 * 232) / 372],
+    ['too long: shrinks to the room it has', 232, 372, (22 * 231) / 372, (28 * 231) / 372],
   ])('%s', (_case, room, natural, fontSize, lineHeight) => {
     render(<FitLine text="конфиденциальности" style={type} testID="line" />);
     const line = screen.getByTestId('line');
@@ -29,7 +29,7 @@ describe('FitLine', () => {
 
   it.each([
     ['the widest word fits: wraps at full size', 100, 90, 22],
-    ['the widest word does not fit: shrinks to it', 100, 200, 11],
+    ['the widest word does not fit: shrinks to it', 101, 200, 11],
   ])('wrapping, %s', (_case, room, widestWord, fontSize) => {
     render(<FitLine text="Sign up now" style={type} wrap testID="line" />);
     const line = screen.getByTestId('line');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 export interface FitLineProps {
   text: string;
@@ -10,6 +10,9 @@ export interface FitLineProps {
   /** The width the text needs at full size: the whole line, or its widest word. */
   onNatural?: (width: number) => void;
   testID?: string;
+  /** A heading's role and level, for screen readers. */
+  role?: TextProps['role'];
+  'aria-level'?: number;
 }
 
 /**
@@ -17,10 +20,12 @@ export interface FitLineProps {
  * (Russian's "конфиденциальности") on a narrow phone or under a large text setting. A
  * wrapping one never breaks inside a word.
  */
-export function FitLine({ text, style, wrap = false, onNatural, testID }: FitLineProps) {
+export function FitLine({ text, style, wrap = false, onNatural, testID, ...a11y }: FitLineProps) {
   const [natural, setNatural] = useState(0);
   const [room, setRoom] = useState(0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
+  // Widths come rounded to whole pixels: a pixel of slack keeps a fitted word from breaking.
+  const fits = room - SLACK;
+  const scale = room > 0 && natural > fits ? fits / natural : 1;
   const fitted =
     scale < 1 && style.fontSize
       ? {
@@ -47,12 +52,14 @@ export function FitLine({ text, style, wrap = false, onNatural, testID }: FitLin
           ))}
         </View>
       </View>
-      <Text style={[style, fitted]} numberOfLines={wrap ? undefined : 1} testID={testID}>
+      <Text style={[style, fitted]} numberOfLines={wrap ? undefined : 1} testID={testID} {...a11y}>
         {text}
       </Text>
     </View>
   );
 }
+
+const SLACK = 1;
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
