@@ -137,3 +137,32 @@ export function fitFaults(page: Page): Promise<FitFaults> {
     return { cut, broken, overlapping };
   });
 }
+
+/** Faults a pass still expects on a page, each matched by a pattern. */
+export type KnownFaults = Record<string, Partial<Record<keyof FitFaults, RegExp[]>>>;
+
+/**
+ * Splits the faults found page by page into those no pattern of `known` matches, and lists
+ * the patterns that matched nothing (a mended fault, to be struck off the list).
+ */
+export function unexpectedFaults(found: Record<string, FitFaults>, known: KnownFaults) {
+  const unexpected: Record<string, Partial<FitFaults>> = {};
+  const used = new Set<RegExp>();
+  for (const [page, kinds] of Object.entries(found)) {
+    for (const kind of Object.keys(kinds) as (keyof FitFaults)[]) {
+      const patterns = known[page]?.[kind] ?? [];
+      const left = kinds[kind].filter((fault) => {
+        const pattern = patterns.find((p) => p.test(fault));
+        if (pattern) used.add(pattern);
+        return !pattern;
+      });
+      if (left.length > 0) unexpected[page] = { ...unexpected[page], [kind]: left };
+    }
+  }
+  const mended = Object.entries(known).flatMap(([page, kinds]) =>
+    Object.entries(kinds).flatMap(([kind, patterns]) =>
+      patterns.filter((p) => !used.has(p)).map((p) => `${page} ${kind} ${p}`),
+    ),
+  );
+  return { unexpected, mended };
+}

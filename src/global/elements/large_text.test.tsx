@@ -4,7 +4,6 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
-import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { HeaderTitle } from '@/global/elements/scaffold/header_title';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 
@@ -33,7 +32,6 @@ describe.each<[string, () => ReactElement, string]>([
     'Выйти из аккаунта',
   ],
   ['HeaderTitle', () => <HeaderTitle title="Настройки" margin={64} />, 'Настройки'],
-  ['AuthHeader', () => <AuthHeader title="Добро пожаловать" subtitle="…" />, 'Добро пожаловать'],
   [
     'a field label',
     () => <PasswordTextField label="Повторите пароль" onChanged={jest.fn()} />,

@@ -8,7 +8,7 @@ import { FitLine } from '@/global/elements/text/fit_line';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
-import { TextPresets } from '@/global/style/typography';
+import { FontWeights, TextPresets } from '@/global/style/typography';
 
 import { BackButton } from './back_button';
 import { Landmark, pageTitle, sectionHeading } from './landmarks';
@@ -99,6 +99,12 @@ function TitleLine(props: { text: string; onNatural: (width: number) => void; te
   return <FitLine {...props} style={titleLook} />;
 }
 
+const headingLook = StyleSheet.flatten([
+  TextPresets.subheading,
+  FontWeights[700],
+  { color: Colors.textPrimary },
+]);
+
 /** One heading of a policy page and its text, as translation keys. */
 export interface PolicySection {
   titleKey: TranslationKey;
@@ -112,9 +118,7 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
     <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
-          <AppText preset="subheading" weight={700} color="textPrimary" {...sectionHeading}>
-            {t(titleKey)}
-          </AppText>
+          <FitLine text={t(titleKey)} style={headingLook} wrap {...sectionHeading} />
           <AppText preset="paragraph">{t(textKey)}</AppText>
         </View>
       ))}
