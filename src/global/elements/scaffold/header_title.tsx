@@ -25,8 +25,14 @@ export function HeaderTitle({ title, margin }: { title: string; margin: number }
   );
 }
 
-const look = StyleSheet.flatten([TextPresets.subheading, { textAlign: 'center' as const }]);
+const LINE = 22;
+
+const look = StyleSheet.flatten([
+  TextPresets.subheading,
+  { lineHeight: LINE, textAlign: 'center' as const },
+]);
 
 const styles = StyleSheet.create({
-  band: { minHeight: HEADER_HEIGHT, justifyContent: 'center' },
+  // One line sits where a line of the band's full height would put it.
+  band: { minHeight: HEADER_HEIGHT, paddingVertical: (HEADER_HEIGHT - LINE) / 2 },
 });

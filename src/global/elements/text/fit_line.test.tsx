@@ -9,7 +9,7 @@ const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 28,
 describe('FitLine', () => {
   it.each([
     ['fits: full size', 232, 180, 22, 28],
-    ['too long: shrinks to the room it has', 232, 372, (22 * 231) / 372, (28 * 231) / 372],
+    ['too long: shrinks to the room it has', 232, 372, (22 * 232) / 372, (28 * 232) / 372],
   ])('%s', (_case, room, natural, fontSize, lineHeight) => {
     render(<FitLine text="конфиденциальности" style={type} testID="line" />);
     const line = screen.getByTestId('line');

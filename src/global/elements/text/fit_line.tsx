@@ -24,7 +24,7 @@ export function FitLine({ text, style, wrap = false, onNatural, testID, ...a11y 
   const [natural, setNatural] = useState(0);
   const [room, setRoom] = useState(0);
   // Widths come rounded to whole pixels: a pixel of slack keeps a fitted word from breaking.
-  const fits = room - SLACK;
+  const fits = wrap ? room - SLACK : room;
   const scale = room > 0 && natural > fits ? fits / natural : 1;
   const fitted =
     scale < 1 && style.fontSize
