@@ -7,42 +7,63 @@ import {
   openChooser,
   openSupport,
   pickAll,
-  registerThroughUi,
+  fillRegistration,
   sendFeedback,
+  submitRegistration,
   settled,
   shown,
 } from './flows';
 import { clearAccounts, saveScreenshot, startBrowser, webUrl } from './harness';
-
-/** A common small phone. */
-const SMALL = { width: 360, height: 640 };
+import { fitFaults, type FitFaults, type KnownFaults, unexpectedFaults } from './text_fit';
 
 /**
- * The texts on screen that do not fit their box: cut with an ellipsis or clipped. Pages
- * beneath the top one and the measuring copies of fitted lines are hidden and left out.
+ * What 200 % text still does to layouts of the screens' own that have no room for it yet.
+ * Anything else fails the pass, and so does a pattern here that matches nothing any more.
  */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('div[dir="auto"], span[dir="auto"]')]
-      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
-      .filter((el) => {
-        const style = getComputedStyle(el);
-        const clips = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
-        return (
-          clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        );
-      })
-      .map((el) => el.textContent ?? ''),
-  );
-}
+const STILL_AT_200: KnownFaults = {
+  // The registration link inside the sign-in line is a word wider than the line.
+  sign_in: { broken: [/^Зарегистрироваться \(Нет аккаунта\?/] },
+  // A fixed page: the texts above the illustration run off its top.
+  result: {
+    cut: [
+      /^Ваш результат$/,
+      /^\d+ \/ 100$/,
+      /^(Есть над чем подумать|Отлично!)$/,
+      /^(Некоторые|Вы узнали)/,
+    ],
+  },
+  // The rows keep to one line: the address by design, the titles and the value do not fit.
+  settings: {
+    cut: [
+      /@x\.ru$/,
+      /^Язык$/,
+      /^Русский$/,
+      /^Условия использования$/,
+      /^Политика конфиденциальности$/,
+    ],
+    overlapping: [/^Язык \/ Русский$/],
+  },
+  support: { cut: [/@x\.ru$/] },
+  // A fixed page: the subtitle runs under the button.
+  feedback_success: { cut: [/^Ваше сообщение/], overlapping: [/^Ваше сообщение.* \/ OK$/] },
+};
 
-/** Saves the page as it stands and checks that none of its texts is cut. */
-async function capture(page: Page, name: string) {
-  await saveScreenshot(page, `ru_360_${name}`);
-  expect([name, await cutTexts(page)]).toEqual([name, []]);
-}
+/**
+ * A common small phone, and the same phone at 200 % text size: browsers cannot enlarge the
+ * app's pixel-sized text, so half the width at twice the pixel density stands in for it (the
+ * same layout as a 360-pixel page with every text doubled, and what a 200 % page zoom gives).
+ */
+const SCREENS = [
+  { name: '360', viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, known: {} },
+  {
+    name: '360_text_200',
+    viewport: { width: 180, height: 320 },
+    deviceScaleFactor: 2,
+    known: STILL_AT_200,
+  },
+];
 
-describe('every page in Russian on a 360 × 640 phone', () => {
+describe.each(SCREENS)('every page in Russian on a small phone ($name)', (screen) => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await startBrowser();
@@ -50,8 +71,23 @@ describe('every page in Russian on a 360 × 640 phone', () => {
   });
   afterAll(() => browser?.close());
 
+  /** Each page with what keeps its texts from being read whole. */
+  const faults: Record<string, FitFaults> = {};
+
+  /** Saves the page as it stands and notes what cuts, splits or covers its texts. */
+  async function capture(page: Page, name: string) {
+    await saveScreenshot(page, `ru_${screen.name}_${name}`);
+    faults[name] = await fitFaults(page);
+  }
+
   it('fits every text of every page', async () => {
-    const context = await browser.newContext({ viewport: SMALL, isMobile: true, hasTouch: true });
+    const { viewport, deviceScaleFactor } = screen;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => window.localStorage.setItem('language', 'ru-RU'));
     const page = await context.newPage();
     await page.goto(webUrl());
@@ -76,12 +112,18 @@ describe('every page in Russian on a 360 × 640 phone', () => {
       await page.getByTestId(id).waitFor({ state: 'detached' });
     }
 
-    await registerThroughUi(page, {
+    await shown(page, 'sign-in-sign-up-link').click();
+    await settled(page, 'sign-up-screen');
+    await capture(page, 'sign_up');
+    await fillRegistration(page, {
       name: 'Вера',
       // Short: the info row cuts a long address by design.
       email: `v${Date.now().toString(36)}@x.ru`,
       password: 'secret1',
     });
+    // The labels float over what was typed.
+    await capture(page, 'sign_up_filled');
+    await submitRegistration(page);
     await arrive(page, 'description-screen', 'sign-up-screen');
     await capture(page, 'description');
     await shown(page, 'description-start').click();
@@ -118,7 +160,9 @@ describe('every page in Russian on a 360 × 640 phone', () => {
     }
     await openChooser(page);
     await capture(page, 'language');
-    await page.mouse.click(180, 60);
+    // Above the sheet, on the veil.
+    const sheetTop = (await shown(page, 'lang-sheet').boundingBox())?.y ?? 0;
+    await page.mouse.click(viewport.width / 2, sheetTop / 2);
     await gone(page, 'lang-sheet');
     await shown(page, 'back-button').click();
     await arrive(page, 'home-screen', 'settings-screen');
@@ -137,5 +181,6 @@ describe('every page in Russian on a 360 × 640 phone', () => {
     await page.getByTestId('dialog').waitFor({ state: 'visible' });
     await capture(page, 'sign_out_dialog');
     await context.close();
+    expect(unexpectedFaults(faults, screen.known)).toEqual({ unexpected: {}, mended: [] });
   });
 });

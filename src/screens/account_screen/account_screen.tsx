@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
-import { sectionHeading } from '@/global/elements/scaffold/landmarks';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
-import { AppText } from '@/global/elements/text/app_text';
+import { SectionTitle } from '@/global/elements/text/section_title';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
@@ -54,9 +53,7 @@ export function AccountScreen({ navigation, route }: Props) {
       <SpinIndicator value={busy}>
         <SettingsScaffold title={t('account_header')} onBack={() => navigation.goBack()}>
           <PanelScroll contentStyle={Layout.panelForm} keyboardShouldPersistTaps="handled">
-            <AppText preset="section" {...sectionHeading}>
-              {t('settings_info')}
-            </AppText>
+            <SectionTitle title={t('settings_info')} />
             <NameTextField
               testID="account-name"
               label={t('field_name')}
@@ -72,9 +69,7 @@ export function AccountScreen({ navigation, route }: Props) {
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
-            <AppText preset="section" style={styles.passwordHeading} {...sectionHeading}>
-              {t('account_change_password')}
-            </AppText>
+            <SectionTitle title={t('account_change_password')} style={styles.passwordHeading} />
             <PasswordTextField
               testID="account-password"
               label={t('field_password')}

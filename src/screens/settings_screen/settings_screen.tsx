@@ -14,6 +14,7 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
+import { SectionTitle } from '@/global/elements/text/section_title';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
@@ -88,9 +89,7 @@ export function SettingsScreen({ navigation }: Props) {
             value={languageName}
             onTap={() => setChooserShown(true)}
           />
-          <AppText preset="section" style={styles.infoHeading} {...sectionHeading}>
-            {t('settings_info')}
-          </AppText>
+          <SectionTitle title={t('settings_info')} style={styles.infoHeading} />
           <ItemAction
             testID="settings-terms"
             title={t('terms_and_conditions')}

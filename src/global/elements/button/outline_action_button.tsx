@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
-import { AppText } from '@/global/elements/text/app_text';
+import { FitLine } from '@/global/elements/text/fit_line';
 import { Colors } from '@/global/style/app_theme';
 
 import { buttonStyles } from './button_styles';
@@ -28,9 +28,7 @@ export function OutlineActionButton({ title, onTap, testID }: OutlineActionButto
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      <AppText preset="button" color="primary" style={buttonStyles.title}>
-        {title}
-      </AppText>
+      <FitLine text={title} style={buttonStyles.primaryTitle} wrap />
     </Pressable>
   );
 }

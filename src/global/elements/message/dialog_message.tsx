@@ -201,6 +201,8 @@ const styles = StyleSheet.create({
   },
   card: {
     width: 270,
+    // A narrow window (or a zoomed page) keeps it clear of the edges.
+    maxWidth: '90%',
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: Colors.alertSurface,

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/global/elements/text/app_text';
+import { FitLine } from '@/global/elements/text/fit_line';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 import { pageTitle } from './landmarks';
 
@@ -16,9 +18,13 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps) {
   return (
     <>
-      <AppText preset={compact ? 'heading' : 'title'} style={styles.title} {...pageTitle}>
-        {title}
-      </AppText>
+      {/* Wraps between words; a word too long for a line (large text) makes it smaller. */}
+      <FitLine
+        text={title}
+        style={compact ? titleLooks.compact : titleLooks.full}
+        wrap
+        {...pageTitle}
+      />
       <AppText
         preset="subtitle"
         color={compact ? 'textSecondary' : undefined}
@@ -30,8 +36,12 @@ export function AuthHeader({ title, subtitle, compact = false }: AuthHeaderProps
   );
 }
 
+const titleLooks = StyleSheet.create({
+  full: { ...TextPresets.title, textAlign: 'center' },
+  compact: { ...TextPresets.heading, textAlign: 'center' },
+});
+
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
   subtitle: { marginTop: Spacing.xs, textAlign: 'center' },
   compactSubtitle: { marginTop: Spacing.sm },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TranslationKey } from '@/global/locale/translation_key';
 
@@ -43,5 +43,30 @@ describe('PrivacyTermsScaffold title', () => {
       </AppProviders>,
     );
     expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
+  // A large text setting or a narrow window: beside the button the words would shrink tiny.
+  it.each([
+    ['a wide band keeps the title beside the back button', 360, 180, false],
+    ['a narrow band moves it below the button, across the band', 180, 200, true],
+  ])('%s', (_case, band, widestLine, below) => {
+    render(
+      <AppProviders>
+        <PrivacyTermsScaffold titleKey={'One two' as TranslationKey} onBack={jest.fn()}>
+          <Text>body</Text>
+        </PrivacyTermsScaffold>
+      </AppProviders>,
+    );
+    const title = screen.getByRole('heading');
+    const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 28 } } });
+    fireEvent(title.parent!, 'layout', layout(band));
+    const [measured] = screen
+      .getAllByText('One', { includeHiddenElements: true })
+      .filter((text) => text !== screen.getByTestId('privacy-terms-title-1'));
+    fireEvent(measured.parent!, 'layout', layout(widestLine));
+
+    expect(StyleSheet.flatten(screen.getByRole('heading').props.style).marginTop ?? 0).toBe(
+      below ? 8 + 40 + 8 : 0,
+    );
   });
 });

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/global/elements/text/app_text';
+import { FitLine } from '@/global/elements/text/fit_line';
 import type { TranslationKey } from '@/global/locale/translation_key';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
-import { TextPresets } from '@/global/style/typography';
+import { FontWeights, TextPresets } from '@/global/style/typography';
 
 import { BackButton } from './back_button';
-import { FitLine } from './fit_line';
 import { Landmark, pageTitle, sectionHeading } from './landmarks';
 import { PanelScroll } from './panel_scroll';
 import { RoundedPanel } from './rounded_panel';
@@ -50,19 +50,38 @@ export function PrivacyTermsScaffold({
   const bandHeight = Math.max(96, ((useWindowDimensions().height - top) * 15) / 100);
   const title = t(titleKey);
   const second = _getSecondPart(title);
+  // Beside the back button while the title keeps most of its size there; else below it,
+  // across the band, where it has more room.
+  const [bandWidth, setBandWidth] = useState(0);
+  const [natural, setNatural] = useState<Record<string, number>>({});
+  const widest = Math.max(0, ...Object.values(natural));
+  const besideRoom = bandWidth - 2 * BESIDE;
+  const below = onBack !== undefined && widest > 0 && besideRoom < widest * MIN_SCALE;
+  const measured = (line: string) => (width: number) =>
+    setNatural((known) => (known[line] === width ? known : { ...known, [line]: width }));
   return (
     <View style={[styles.page, { paddingTop: top }]} testID={testID}>
       {/* At least its share: a large text setting lets it grow. */}
-      <View style={[styles.header, { minHeight: bandHeight }]} {...Landmark.banner}>
+      <View
+        style={[styles.header, { minHeight: bandHeight }]}
+        onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}
+        {...Landmark.banner}
+      >
         {onBack ? (
           <View style={styles.back}>
             <BackButton onPress={onBack} />
           </View>
         ) : null}
-        <View style={styles.titleBox} {...pageTitle} accessible>
-          <TitleLine text={_getFirstPart(title)} testID="privacy-terms-title-1" />
+        <View style={[styles.titleBox, below && styles.titleBelow]} {...pageTitle} accessible>
+          <TitleLine
+            text={_getFirstPart(title)}
+            onNatural={measured('1')}
+            testID="privacy-terms-title-1"
+          />
           {/* A one-word title keeps to one line. */}
-          {second !== '' ? <TitleLine text={second} testID="privacy-terms-title-2" /> : null}
+          {second !== '' ? (
+            <TitleLine text={second} onNatural={measured('2')} testID="privacy-terms-title-2" />
+          ) : null}
         </View>
       </View>
       <RoundedPanel {...Landmark.main}>{children}</RoundedPanel>
@@ -76,9 +95,15 @@ const titleLook = StyleSheet.flatten([
   { textAlign: 'center' as const },
 ]);
 
-function TitleLine({ text, testID }: { text: string; testID: string }) {
-  return <FitLine text={text} style={titleLook} testID={testID} />;
+function TitleLine(props: { text: string; onNatural: (width: number) => void; testID: string }) {
+  return <FitLine {...props} style={titleLook} />;
 }
+
+const headingLook = StyleSheet.flatten([
+  TextPresets.subheading,
+  FontWeights[700],
+  { color: Colors.textPrimary },
+]);
 
 /** One heading of a policy page and its text, as translation keys. */
 export interface PolicySection {
@@ -93,9 +118,7 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
     <PanelScroll textOnly contentStyle={styles.content}>
       {sections.map(({ titleKey, textKey }) => (
         <View key={titleKey} style={styles.section}>
-          <AppText preset="subheading" weight={700} color="textPrimary" {...sectionHeading}>
-            {t(titleKey)}
-          </AppText>
+          <FitLine text={t(titleKey)} style={headingLook} wrap {...sectionHeading} />
           <AppText preset="paragraph">{t(textKey)}</AppText>
         </View>
       ))}
@@ -105,13 +128,17 @@ export function PrivacyTermsContent({ sections }: { sections: readonly PolicySec
 
 const SIDE = 16;
 const BUTTON = 40;
+const BESIDE = SIDE + BUTTON + 8;
+// The least share of its size a title line keeps beside the back button.
+const MIN_SCALE = 0.6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { justifyContent: 'center' },
   back: { position: 'absolute', top: 8, left: SIDE, zIndex: 1 },
   // Clear of the back button on both sides, so the title stays centred.
-  titleBox: { marginHorizontal: SIDE + BUTTON + 8, alignItems: 'center' },
+  titleBox: { marginHorizontal: BESIDE, alignItems: 'center' },
+  titleBelow: { marginHorizontal: SIDE, marginTop: 8 + BUTTON + 8, marginBottom: 8 },
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl, gap: Spacing.xl },
   section: { gap: Spacing.sm },
 });

@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { TextPresets } from '@/global/style/typography';
@@ -33,6 +41,8 @@ const LABEL_MS = 150;
 const INPUT_TOP = 18;
 const INPUT_PADDING = 8;
 const TRAILING_WIDTH = 32;
+const RESTING = { fontSize: 16, lineHeight: 20 };
+const FLOATED = { fontSize: 12, lineHeight: 16 };
 
 // iOS derives the highlight from one tint; Android colours cursor, highlight and handles apart.
 const cursorProps: Partial<TextInputProps> = Platform.select({
@@ -58,6 +68,11 @@ export function FloatingLabelField({
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
+  // A long label under a large text setting wraps: the field grows to hold it at both sizes.
+  const [restingHeight, setRestingHeight] = useState(RESTING.lineHeight);
+  const [floatedHeight, setFloatedHeight] = useState(FLOATED.lineHeight);
+  const inputTop = Math.max(INPUT_TOP, floatedHeight + INPUT_TOP - FLOATED.lineHeight);
+  const inputLine = Math.max(RESTING.lineHeight, restingHeight);
 
   useEffect(() => {
     // Font size and position are layout props, which the native driver cannot animate.
@@ -71,17 +86,23 @@ export function FloatingLabelField({
   }, [floated, progress]);
 
   const labelStyle = {
-    top: progress.interpolate({ inputRange: [0, 1], outputRange: [INPUT_TOP + INPUT_PADDING, 0] }),
-    fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-    lineHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [20, 16] }),
+    top: progress.interpolate({ inputRange: [0, 1], outputRange: [inputTop + INPUT_PADDING, 0] }),
+    fontSize: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [RESTING.fontSize, FLOATED.fontSize],
+    }),
+    lineHeight: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [RESTING.lineHeight, FLOATED.lineHeight],
+    }),
   };
 
   return (
-    <View style={[styles.root, !enabled && styles.disabled]}>
+    <View style={[styles.root, { paddingTop: inputTop }, !enabled && styles.disabled]}>
       <View style={styles.row}>
         <TextInput
           testID={testID}
-          style={styles.input}
+          style={[styles.input, { height: inputLine + 2 * INPUT_PADDING }]}
           value={value}
           onChangeText={onChangeText}
           editable={enabled}
@@ -100,9 +121,22 @@ export function FloatingLabelField({
         style={[styles.labelBox, { right: trailing ? TRAILING_WIDTH : 0 }]}
         pointerEvents="none"
       >
-        <Animated.Text style={[styles.label, labelStyle]} numberOfLines={1}>
-          {label}
-        </Animated.Text>
+        {/* The label at both sizes, out of sight and out of the reading order. */}
+        <View style={styles.measure} aria-hidden>
+          <Text
+            style={[styles.measured, RESTING]}
+            onLayout={(e) => setRestingHeight(e.nativeEvent.layout.height)}
+          >
+            {label}
+          </Text>
+          <Text
+            style={[styles.measured, FLOATED]}
+            onLayout={(e) => setFloatedHeight(e.nativeEvent.layout.height)}
+          >
+            {label}
+          </Text>
+        </View>
+        <Animated.Text style={[styles.label, labelStyle]}>{label}</Animated.Text>
       </View>
       <View style={styles.underline} />
     </View>
@@ -110,13 +144,12 @@ export function FloatingLabelField({
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', paddingTop: INPUT_TOP },
+  root: { alignSelf: 'stretch' },
   // The toolkit's usual disabled look: the whole field at 38 %.
   disabled: { opacity: 0.38 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
-    height: 20 + 2 * INPUT_PADDING,
     paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
     ...TextPresets.body,
@@ -130,5 +163,7 @@ const styles = StyleSheet.create({
   labelBox: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   // The size follows the label's float.
   label: { position: 'absolute', left: 0, right: 0, ...TextPresets.body },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  measured: { ...TextPresets.body, position: 'absolute', left: 0, right: 0 },
   underline: { height: 1, backgroundColor: Colors.border },
 });

@@ -19,11 +19,28 @@ describe('FitLine', () => {
       .filter((text) => text !== line);
 
     fireEvent(line.parent!, 'layout', layout(room));
-    fireEvent(measured, 'layout', layout(natural));
+    fireEvent(measured.parent!, 'layout', layout(natural));
 
     const style = StyleSheet.flatten(screen.getByTestId('line').props.style);
     expect(style.fontSize).toBeCloseTo(fontSize);
     expect(style.lineHeight).toBeCloseTo(lineHeight);
     expect(screen.getByTestId('line').props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    ['the widest word fits: wraps at full size', 100, 90, 22],
+    ['the widest word does not fit: shrinks to it', 101, 200, 11],
+  ])('wrapping, %s', (_case, room, widestWord, fontSize) => {
+    render(<FitLine text="Sign up now" style={type} wrap testID="line" />);
+    const line = screen.getByTestId('line');
+    const [measuredWord] = screen.getAllByText('up', { includeHiddenElements: true });
+
+    fireEvent(line.parent!, 'layout', layout(room));
+    fireEvent(measuredWord.parent!, 'layout', layout(widestWord));
+
+    expect(StyleSheet.flatten(screen.getByTestId('line').props.style).fontSize).toBeCloseTo(
+      fontSize,
+    );
+    expect(screen.getByTestId('line').props.numberOfLines).toBeUndefined();
   });
 });
