@@ -82,7 +82,7 @@ export async function boxInView(page, id) {
 }
 
 /** Taps `ids` in order under throttling; returns each pick's split. */
-async function pickUnderThrottle(page, ids) {
+async function pickUnderThrottle(page, ids, checkedAfter) {
   for (const id of ids) await shown(page, id).waitFor({ state: 'visible' });
   const cdp = await throttled(page, THROTTLE);
   for (const id of ids) {
@@ -97,6 +97,10 @@ async function pickUnderThrottle(page, ids) {
   const picks = clicks.filter((c) => ids.includes(c.id ?? ''));
   if (picks.length !== ids.length)
     throw new Error(`expected ${ids.length} picks, saw ${picks.length}`);
+  // A tap that reached no handler would be measured as a very quick pick.
+  const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
+  if (checked !== checkedAfter)
+    throw new Error(`expected ${checkedAfter} marks checked after the picks, saw ${checked}`);
   return picks.map((click) => splitOf(click, events));
 }
 
@@ -115,7 +119,8 @@ async function testScreenRound(browser, url, newPhonePage, newUser) {
     await shown(page, 'description-start').click();
     await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000); // let the slide-in finish
-    return await pickUnderThrottle(page, CARD_PICKS);
+    // Ten first picks, then ten switches: one mark of each card checked.
+    return await pickUnderThrottle(page, CARD_PICKS, 10);
   } finally {
     await context.close();
   }
@@ -131,7 +136,7 @@ async function baselineRound(browser, url, newPhonePage) {
     await shown(page, 'baseline-open').click();
     await shown(page, 'baseline-picks').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
-    return await pickUnderThrottle(page, BASELINE_PICKS);
+    return await pickUnderThrottle(page, BASELINE_PICKS, BASELINE_PICKS.length);
   } finally {
     await context.close();
   }
