@@ -64,6 +64,15 @@ describe('the self-test and home in the browser', () => {
         expect(await mark.getAttribute('aria-checked')).toBe(checked);
       }
     }
+    // A finger's tap picks and clears as a click does, and the counter follows.
+    for (const [checked, count] of [
+      ['true', 1],
+      ['false', 0],
+    ] as const) {
+      await mark.tap();
+      expect(await mark.getAttribute('aria-checked')).toBe(checked);
+      await expect(shown(page, 'test-progress').textContent()).resolves.toMatch(` ${count} `);
+    }
     await pickAll(page);
     await expect(shown(page, 'test-progress').textContent()).resolves.toMatch(/ 10 .* 10$/);
     await saveScreenshot(page, 'test_3_all_picked');

@@ -11,12 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { exportAndroid, exportBytes, realProjectEnv } from './bench/export_android.mjs';
 import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
-import {
-  THROTTLE,
-  measureBaselinePicks,
-  measureTestScreenPicks,
-  pickFigures,
-} from './bench/picks.mjs';
+import { THROTTLE, measurePicks as measurePickRounds, pickFigures } from './bench/picks.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
 import { measureSupportSends } from './bench/support_send.mjs';
 import { startServices } from './lib/services.mjs';
@@ -33,8 +28,8 @@ const {
 } = require('../browser/flows.js');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// 100 picks a side: three runs agree within 10 %.
-const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 5);
+// 160 picks a side, rounds of the two sides interleaved.
+const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 8);
 const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
@@ -162,20 +157,33 @@ const ratio = (a, b) => (a / b).toFixed(2);
 
 /** The test screen's picks and the baseline's, both at the same CPU throttling. */
 async function measurePicks(browser, appUrl, baseUrl) {
-  const app = pickFigures(
-    await measureTestScreenPicks(browser, appUrl, PICK_ROUNDS, newPhonePage, newUser),
+  const {
+    app,
+    base,
+    ratio: ratios,
+  } = pickFigures(
+    await measurePickRounds(browser, {
+      appUrl,
+      baseUrl,
+      rounds: PICK_ROUNDS,
+      newPhonePage,
+      newUser,
+    }),
   );
-  const base = pickFigures(await measureBaselinePicks(browser, baseUrl, PICK_ROUNDS, newPhonePage));
   console.log(
-    `\nPicks at ${THROTTLE}x CPU throttling, Event Timing split (${app.count} picks on the test ` +
-      `screen, ${base.count} on the baseline's 20 marks; ${app.reported} and ${base.reported} ` +
-      'reported by the browser, the others under 16 ms, split by the probe)',
+    `\nPicks at ${THROTTLE}x CPU throttling, taps through the protocol, Event Timing split ` +
+      `(${app.count} picks on the test screen, ${base.count} on the baseline's 20 marks, in ` +
+      `${PICK_ROUNDS} interleaved rounds a side; ${app.reported} and ${base.reported} reported ` +
+      'by the browser, the others under 16 ms, split by the probe; ratio: app over baseline, ' +
+      'round by round)',
   );
   const row = (key, aim) => ({
     'app median': ms1(app[key].median),
     'app p90': ms1(app[key].p90),
     'baseline median': ms1(base[key].median),
     'baseline p90': ms1(base[key].p90),
+    'ratio median': ratios[key].median.toFixed(2),
+    'ratio p90': ratios[key].p90.toFixed(2),
     ...(aim ? { aim } : {}),
   });
   console.table({

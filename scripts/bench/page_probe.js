@@ -28,10 +28,13 @@ window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [
         painted: undefined,
       };
       bench.clicks.push(click);
-      // The last listener: the app's own (on its root) ran before it.
-      window.addEventListener('click', () => (click.handlersEnd = performance.now()), {
-        once: true,
-      });
+      // The last listeners: the app's own, on the control or on its root, ran before them (a
+      // control that stops the click at itself leaves only the one added to it here).
+      const end = (e) => {
+        if (e === event) click.handlersEnd = performance.now();
+      };
+      target?.addEventListener('click', end, { once: true });
+      window.addEventListener('click', end, { once: true });
       requestAnimationFrame(() => setTimeout(() => (click.painted = performance.now())));
     },
     true,

@@ -62,14 +62,31 @@ async function throttled(page, rate) {
   return cdp;
 }
 
-/** Clicks `ids` in order under throttling; returns each pick's split. */
-async function pickUnderThrottle(page, ids) {
+/**
+ * A finger's tap at the middle of `box`, straight through the protocol: Playwright's own click
+ * would add its hit-target check (a forced layout and hit test) to the page's handlers of the
+ * very events measured, which no phone has.
+ */
+export async function tapAt(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Brings `id` into view and returns its box, once scrolling has settled. */
+export async function boxInView(page, id) {
+  const target = shown(page, id);
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(50);
+  return target.boundingBox();
+}
+
+/** Taps `ids` in order under throttling; returns each pick's split. */
+async function pickUnderThrottle(page, ids, checkedAfter) {
   for (const id of ids) await shown(page, id).waitFor({ state: 'visible' });
   const cdp = await throttled(page, THROTTLE);
   for (const id of ids) {
-    const target = shown(page, id);
-    await target.scrollIntoViewIfNeeded();
-    await target.click();
+    await tapAt(cdp, await boxInView(page, id));
     // Lets the frame after the pick finish before the next one.
     await page.waitForTimeout(100);
   }
@@ -80,6 +97,10 @@ async function pickUnderThrottle(page, ids) {
   const picks = clicks.filter((c) => ids.includes(c.id ?? ''));
   if (picks.length !== ids.length)
     throw new Error(`expected ${ids.length} picks, saw ${picks.length}`);
+  // A tap that reached no handler would be measured as a very quick pick.
+  const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
+  if (checked !== checkedAfter)
+    throw new Error(`expected ${checkedAfter} marks checked after the picks, saw ${checked}`);
   return picks.map((click) => splitOf(click, events));
 }
 
@@ -87,11 +108,10 @@ export const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
   Array.from({ length: 10 }, (_, i) => `card-${i + 1}-${mark}`),
 );
 
-/** Ten first picks, then ten switches, on a new test screen each round. */
-export async function measureTestScreenPicks(browser, url, rounds, newPhonePage, newUser) {
-  const splits = [];
-  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
-    const { context, page } = await newPhonePage(browser, []);
+/** Ten first picks, then ten switches, on a new test screen. */
+async function testScreenRound(browser, url, newPhonePage, newUser) {
+  const { context, page } = await newPhonePage(browser, []);
+  try {
     await page.goto(url);
     await openRegistration(page);
     await fillRegistration(page, newUser());
@@ -99,47 +119,93 @@ export async function measureTestScreenPicks(browser, url, rounds, newPhonePage,
     await shown(page, 'description-start').click();
     await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000); // let the slide-in finish
-    const picks = await pickUnderThrottle(page, CARD_PICKS);
-    if (round >= 0) splits.push(...picks.map((split) => ({ ...split, round })));
+    // Ten first picks, then ten switches: one mark of each card checked.
+    return await pickUnderThrottle(page, CARD_PICKS, 10);
+  } finally {
     await context.close();
   }
-  return splits;
 }
 
 const BASELINE_PICKS = Array.from({ length: 20 }, (_, i) => `baseline-mark-${i + 1}`);
 
-/** The baseline app's stack screen of 20 marks and a counter, one pick on each mark a round. */
-export async function measureBaselinePicks(browser, url, rounds, newPhonePage) {
-  const splits = [];
-  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
-    const { context, page } = await newPhonePage(browser, []);
+/** The baseline app's stack screen of 20 marks and a counter, one pick on each mark. */
+async function baselineRound(browser, url, newPhonePage) {
+  const { context, page } = await newPhonePage(browser, []);
+  try {
     await page.goto(url);
     await shown(page, 'baseline-open').click();
     await shown(page, 'baseline-picks').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
-    const picks = await pickUnderThrottle(page, BASELINE_PICKS);
-    if (round >= 0) splits.push(...picks.map((split) => ({ ...split, round })));
+    return await pickUnderThrottle(page, BASELINE_PICKS, BASELINE_PICKS.length);
+  } finally {
     await context.close();
+  }
+}
+
+/**
+ * Rounds of the test screen and of the baseline, interleaved in alternating order (app first,
+ * then baseline first, ...), so that a change in the machine's load falls on both sides alike.
+ */
+export async function measurePicks(browser, { appUrl, baseUrl, rounds, newPhonePage, newUser }) {
+  const sides = {
+    app: () => testScreenRound(browser, appUrl, newPhonePage, newUser),
+    base: () => baselineRound(browser, baseUrl, newPhonePage),
+  };
+  const splits = { app: [], base: [] };
+  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
+    const order = (round + WARM_UP_ROUNDS) % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+    for (const side of order) {
+      const picks = await sides[side]();
+      if (round >= 0) splits[side].push(...picks.map((split) => ({ ...split, round })));
+    }
   }
   return splits;
 }
 
+const KEYS = ['inputDelay', 'processing', 'presentation', 'toPaint'];
+
+const byRound = (splits) => {
+  const rounds = new Map();
+  for (const s of splits) rounds.set(s.round, [...(rounds.get(s.round) ?? []), s]);
+  return rounds;
+};
+
 /**
- * Medians and 90th percentiles of a run's picks: each the median over the rounds of that
+ * Medians and 90th percentiles of one side's picks: each the median over the rounds of that
  * round's figure, so that one round on a busy machine does not move them.
  */
-export function pickFigures(splits) {
-  const byRound = new Map();
-  for (const s of splits) byRound.set(s.round, [...(byRound.get(s.round) ?? []), s]);
-  const rounds = [...byRound.values()];
+function sideFigures(splits) {
+  const rounds = [...byRound(splits).values()];
   const figure = (key, of) => median(rounds.map((picks) => of(picks.map((s) => s[key]))));
-  const both = (key) => ({ median: figure(key, median), p90: figure(key, p90) });
   return {
-    inputDelay: both('inputDelay'),
-    processing: both('processing'),
-    presentation: both('presentation'),
-    toPaint: both('toPaint'),
+    ...Object.fromEntries(
+      KEYS.map((key) => [key, { median: figure(key, median), p90: figure(key, p90) }]),
+    ),
     count: splits.length,
     reported: splits.filter((s) => s.reported).length,
+  };
+}
+
+/**
+ * Both sides' figures, and their ratio: the median over the rounds of the app's figure over the
+ * baseline's in the round next to it, which the machine's load moves far less than either.
+ */
+export function pickFigures({ app, base }) {
+  const appRounds = byRound(app);
+  const baseRounds = byRound(base);
+  const ratioOf = (key, of) =>
+    median(
+      [...appRounds.keys()].map(
+        (round) =>
+          of(appRounds.get(round).map((s) => s[key])) /
+          of(baseRounds.get(round).map((s) => s[key])),
+      ),
+    );
+  return {
+    app: sideFigures(app),
+    base: sideFigures(base),
+    ratio: Object.fromEntries(
+      KEYS.map((key) => [key, { median: ratioOf(key, median), p90: ratioOf(key, p90) }]),
+    ),
   };
 }

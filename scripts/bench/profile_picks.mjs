@@ -8,7 +8,7 @@ import { SourceMap, createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { startServices } from '../lib/services.mjs';
-import { CARD_PICKS, THROTTLE } from './picks.mjs';
+import { CARD_PICKS, THROTTLE, boxInView, tapAt } from './picks.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('../lib/chromium.js');
@@ -123,16 +123,9 @@ async function profileRound(browser, url, maps, byKey, byArea, round) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   let busy = 0;
   for (const id of CARD_PICKS) {
-    const target = shown(page, id);
-    await target.scrollIntoViewIfNeeded();
-    const box = await target.boundingBox();
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' };
-    // Input straight through the protocol: Playwright's own checks before a click would
-    // show up in the profile.
+    const box = await boxInView(page, id);
     await cdp.send('Profiler.start');
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at });
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at });
+    await tapAt(cdp, box);
     await page.waitForTimeout(100);
     const { profile } = await cdp.send('Profiler.stop');
     const before = [...byKey.values()].reduce((a, b) => a + b, 0);
@@ -175,7 +168,7 @@ try {
   const picks = ROUNDS * CARD_PICKS.length;
   console.log(
     `\n${picks} picks at ${THROTTLE}x CPU throttling: ${(busy / picks).toFixed(2)} ms of ` +
-      'main-thread samples per pick (press to 100 ms after the release), self time by function:',
+      'main-thread samples per pick (touch to 100 ms after the release), self time by function:',
   );
   console.table(table(byKey, busy, picks));
   console.log('\nThe same by package or source folder:');

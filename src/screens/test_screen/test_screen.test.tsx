@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
+import { AppText } from '@/global/elements/text/app_text';
 
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, stackNames } from '@/testing/render_stack';
@@ -15,6 +16,11 @@ jest.mock('./view/radio_button', () => {
 jest.mock('@/global/elements/button/action_button', () => {
   const actual = jest.requireActual('@/global/elements/button/action_button');
   return { ...actual, ActionButton: jest.fn(actual.ActionButton) };
+});
+// Every text of the screen, the counter's and the cards' among them.
+jest.mock('@/global/elements/text/app_text', () => {
+  const actual = jest.requireActual('@/global/elements/text/app_text');
+  return { ...actual, AppText: jest.fn(actual.AppText) };
 });
 // Counts the screen's own renders: the frame re-renders whenever the screen does.
 jest.mock('@/global/elements/scaffold/settings_scaffold', () => {
@@ -102,24 +108,29 @@ describe('TestScreen', () => {
     },
   );
 
-  it.each([
-    ['a first pick', () => tap(4, 'second')],
-    ['a switch', () => (tap(4, 'first'), tap(4, 'second'))],
-    ['a cleared pick', () => (tap(4, 'second'), tap(4, 'second'))],
-  ])('rebuilds only the tapped card, the counter and the button on %s', async (_case, pick) => {
-    await openTest();
-    const radios = RadioButton as unknown as jest.Mock;
-    const frame = SettingsScaffold as unknown as jest.Mock;
-    radios.mockClear();
-    frame.mockClear();
+  it.each<[string, () => void, string[], number]>([
+    ['a first pick', () => tap(4, 'second'), ['card-4-second'], 1],
+    ['a switch', () => (tap(4, 'first'), tap(4, 'second')), ['card-4-first', 'card-4-second'], 1],
+    ['a cleared pick', () => (tap(4, 'second'), tap(4, 'second')), ['card-4-second'], 0],
+  ])(
+    'rebuilds only the marks that turn and the count on %s, no text',
+    async (_case, pick, turned, count) => {
+      await openTest();
+      const radios = RadioButton as unknown as jest.Mock;
+      const frame = SettingsScaffold as unknown as jest.Mock;
+      const texts = AppText as unknown as jest.Mock;
+      radios.mockClear();
+      frame.mockClear();
+      texts.mockClear();
 
-    pick();
+      pick();
 
-    expect(frame).not.toHaveBeenCalled();
-    expect(new Set(radios.mock.calls.map(([props]) => props.testID))).toEqual(
-      new Set(['card-4-first', 'card-4-second']),
-    );
-  });
+      expect(frame).not.toHaveBeenCalled();
+      expect(texts).not.toHaveBeenCalled();
+      expect(new Set(radios.mock.calls.map(([props]) => props.testID))).toEqual(new Set(turned));
+      expect(progress()).toHaveTextContent(`test_answers ${count} test_of 10`);
+    },
+  );
 
   it('rebuilds the result button only when it turns active or inactive', async () => {
     await openTest();

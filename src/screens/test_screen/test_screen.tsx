@@ -67,12 +67,16 @@ export function TestScreen() {
 /** "test_answers n test_of 10". */
 function PickCounter({ tally }: { tally: PickTally }) {
   const { t } = useTranslation();
-  const pickedCount = usePickedCount(tally);
   return (
     <AppText preset="footnote" weight={500} color="primary" testID="test-progress">
-      {`${t('test_answers')} ${pickedCount} ${t('test_of')} ${QUESTION_COUNT}`}
+      {t('test_answers')} <PickedCount tally={tally} /> {t('test_of')} {QUESTION_COUNT}
     </AppText>
   );
+}
+
+/** The count alone: a pick changes one text node, not the counter's text and translations. */
+function PickedCount({ tally }: { tally: PickTally }) {
+  return String(usePickedCount(tally));
 }
 
 /** Active exactly while every card holds a pick. */

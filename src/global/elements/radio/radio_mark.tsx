@@ -8,6 +8,8 @@ const RADIO_SIZE = 22;
 /**
  * The circular selection mark: a primary ring with a dot when selected, else a light-grey ring.
  * Static styles only, and memoised: a press or focus on the control around it passes it by.
+ * The dot is always there and only changes colour, so that a pick repaints the mark but lays
+ * out nothing.
  */
 export const RadioMark = memo(function RadioMark({
   selected,
@@ -18,7 +20,10 @@ export const RadioMark = memo(function RadioMark({
 }) {
   return (
     <View testID={testID} style={[styles.circle, selected ? styles.on : styles.off]}>
-      {selected ? <View testID={testID && `${testID}-dot`} style={styles.dot} /> : null}
+      <View
+        testID={testID && `${testID}-dot`}
+        style={[styles.dot, selected ? styles.dotOn : styles.dotOff]}
+      />
     </View>
   );
 });
@@ -35,5 +40,7 @@ const styles = StyleSheet.create({
   },
   on: { borderColor: Colors.primary },
   off: { borderColor: Colors.borderLight },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotOn: { backgroundColor: Colors.primary },
+  dotOff: { backgroundColor: Colors.surface },
 });

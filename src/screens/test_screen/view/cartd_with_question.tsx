@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -7,9 +7,16 @@ import { AppText } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 
+import {
+  createCardPick,
+  tapOutcome,
+  useMarkSelected,
+  type CardPick,
+  type PickChange,
+} from './card_pick';
 import { RadioButton } from './radio_button';
 
-export type PickChange = 1 | -1;
+export type { PickChange } from './card_pick';
 
 export interface CartdWithQuestionProps {
   number: number;
@@ -32,21 +39,20 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
   onPick,
 }: CartdWithQuestionProps) {
   const { t } = useTranslation();
-  // null: nothing picked; true: the first statement; false: the second.
-  const [picked, setPicked] = useState<boolean | null>(null);
+  const [pick] = useState(createCardPick);
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
 
-  const tapMark = (first: boolean) => {
-    const tapped = first ? firstStatement : secondStatement;
-    if (picked === first) {
-      setPicked(null);
-      onPick(-1, tapped);
-      return;
-    }
-    if (picked !== null) onPick(-1, first ? secondStatement : firstStatement);
-    setPicked(first);
-    onPick(1, tapped);
-  };
+  const tapMark = useCallback(
+    (first: boolean) => {
+      const outcome = tapOutcome(pick.picked(), first);
+      pick.set(outcome.picked);
+      for (const [change, ofFirst] of outcome.reports)
+        onPick(change, ofFirst ? firstStatement : secondStatement);
+    },
+    [pick, onPick, firstStatement, secondStatement],
+  );
+  const tapFirst = useCallback(() => tapMark(true), [tapMark]);
+  const tapSecond = useCallback(() => tapMark(false), [tapMark]);
 
   const _textHeight = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
@@ -54,83 +60,73 @@ export const CartdWithQuestion = memo(function CartdWithQuestion({
   }, []);
 
   const id = `card-${number}`;
-  // Built once per text: a pick re-renders the card's two marks, not its texts and badge.
-  const firstText = useMemo(
-    () => (
-      <AppText
-        preset="callout"
-        {...statementText}
-        testID={`${id}-first-text`}
-        style={styles.statement}
-        onLayout={_textHeight}
-      >
-        {firstStatement}
-      </AppText>
-    ),
-    [id, firstStatement, _textHeight],
-  );
-  const orText = t('test_or');
-  const divider = useMemo(
-    () => (
+  return (
+    <View testID={id} style={styles.card}>
+      <View style={styles.row}>
+        <AppText
+          preset="callout"
+          {...statementText}
+          testID={`${id}-first-text`}
+          style={styles.statement}
+          onLayout={_textHeight}
+        >
+          {firstStatement}
+        </AppText>
+        <CardMark
+          pick={pick}
+          first
+          testID={`${id}-first`}
+          label={firstStatement}
+          onTap={tapFirst}
+        />
+      </View>
       <View style={styles.divider}>
         <View style={styles.line} />
         <AppText preset="caption" testID={`${id}-or`} style={styles.or}>
-          {orText}
+          {t('test_or')}
         </AppText>
         <View style={styles.line} />
       </View>
-    ),
-    [id, orText],
-  );
-  const secondText = useMemo(
-    () => (
-      <AppText
-        preset="callout"
-        {...statementText}
-        testID={`${id}-second-text`}
-        style={styles.statement}
-      >
-        {secondStatement}
-      </AppText>
-    ),
-    [id, secondStatement],
-  );
-  const badge = useMemo(
-    () => (
+      <View style={[styles.row, styles.secondRow]}>
+        <AppText
+          preset="callout"
+          {...statementText}
+          testID={`${id}-second-text`}
+          style={styles.statement}
+        >
+          {secondStatement}
+        </AppText>
+        <CardMark
+          pick={pick}
+          first={false}
+          testID={`${id}-second`}
+          label={secondStatement}
+          onTap={tapSecond}
+        />
+      </View>
       <NumberBadge
         testID={`${id}-badge`}
         number={number}
         size={BADGE_SIZE}
         style={[styles.badge, { top: textHeight + BADGE_OFFSET }]}
       />
-    ),
-    [id, number, textHeight],
-  );
-
-  return (
-    <View testID={id} style={styles.card}>
-      <View style={styles.row}>
-        {firstText}
-        <RadioButton
-          testID={`${id}-first`}
-          selected={picked === true}
-          label={firstStatement}
-          onTap={() => tapMark(true)}
-        />
-      </View>
-      {divider}
-      <View style={[styles.row, styles.secondRow]}>
-        {secondText}
-        <RadioButton
-          testID={`${id}-second`}
-          selected={picked === false}
-          label={secondStatement}
-          onTap={() => tapMark(false)}
-        />
-      </View>
-      {badge}
     </View>
   );
+});
+
+interface CardMarkProps {
+  pick: CardPick;
+  /** The first statement's mark, or the second's. */
+  first: boolean;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}
+
+/** A statement's mark: the only part of a card that a pick re-renders, and only if it turns. */
+const CardMark = memo(function CardMark({ pick, first, label, onTap, testID }: CardMarkProps) {
+  const selected = useMarkSelected(pick, first);
+  return <RadioButton testID={testID} selected={selected} label={label} onTap={onTap} />;
 });
 
 // The statement style: size 15, semi-bold.

@@ -1,25 +1,28 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { keyActivates } from '@/global/elements/press/key_activates';
+import { useOwnTap } from '@/global/elements/press/own_tap';
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 
 import type { RadioButtonProps } from './radio_button';
 
 /**
- * The browser's mark: a focusable element with the radio role and a click handler. A Pressable
- * would keep press, focus and hover in state and re-render on each of them, several times a tap;
- * this one renders only with its card.
+ * The browser's mark: a focusable element with the radio role that answers its own taps. A
+ * Pressable would keep press, focus and hover in state and re-render on each of them, several
+ * times a tap; this one renders only when its selection turns.
  */
 export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps) {
+  const ref = useOwnTap(onTap);
   return (
     <View
+      ref={ref}
       testID={testID}
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      // Keyboard focus as a Pressable has it; the DOM props below reach the element though
-      // React Native's types do not know them.
-      {...{ tabIndex: 0, onClick: onTap }}
+      // Keyboard focus as a Pressable has it; the DOM prop reaches the element though React
+      // Native's types do not know it.
+      {...{ tabIndex: 0 }}
       {...keyActivates(ACTIVATING_KEYS, onTap)}
       style={styles.control}
     >
