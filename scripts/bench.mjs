@@ -2,7 +2,8 @@
 // in the same run, the test screen's picks under CPU throttling, the document store's
 // write-to-listener latency and the support form's send time, with the local services (emulators
 // and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
-// BENCH_ONLY=android the Android export sizes alone (no services).
+// BENCH_ONLY=android the Android export sizes alone (no services), BENCH_ONLY=support the
+// support form's sends alone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -31,6 +32,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // 160 picks a side, rounds of the two sides interleaved.
 const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 8);
 const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
+const SUPPORT_ONLY = process.env.BENCH_ONLY === 'support';
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
 function jsFiles(dir) {
@@ -194,6 +196,21 @@ async function measurePicks(browser, appUrl, baseUrl) {
   });
 }
 
+/** The support form's sends alone, on a fresh start of the services. */
+async function measureSupportOnly() {
+  exportWeb('build/bench/app');
+  const appServer = await startStaticServer('build/bench/app');
+  const browser = await launchChromium();
+  try {
+    printSupportSends(
+      await measureSupportSends(browser, appServer.url, RUNS, (b) => newPhonePage(b, [])),
+    );
+  } finally {
+    await browser.close();
+    appServer.server.close();
+  }
+}
+
 async function measureAll() {
   const app = 'build/bench/app';
   const baselineDir = 'build/bench/baseline';
@@ -342,18 +359,39 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       aim: 'longest <= 50 ms',
     })),
   );
-  // The first send after start-up stands apart: it may find the functions' worker cold.
-  const [firstSend, ...laterSends] = supportSends;
-  console.log(
-    `\nSupport form, send tap to the thank-you page painted (${supportSends.length} sends)`,
-  );
+  printSupportSends(supportSends);
+}
+
+/** The first send after start-up stands apart: it may find the functions' worker cold. */
+function printSupportSends(sends) {
+  const [first, ...later] = sends;
+  const split = (label, list) => ({
+    [label]: {
+      total: ms(median(list.map((s) => s.total))),
+      'tap to call': ms(median(list.map((s) => s.beforeCall))),
+      call: ms(median(list.map((s) => s.call))),
+      'answer to paint': ms(median(list.map((s) => s.afterAnswer))),
+      scripts: median(list.map((s) => s.scripts)),
+    },
+  });
+  console.log(`\nSupport form, send tap to the thank-you page painted (${sends.length} sends)`);
   console.table({
-    'first send': { time: ms(firstSend), aim: 'like the later ones' },
+    'first send': { time: ms(first.total), aim: 'like the later ones' },
     'later sends': {
-      median: ms(median(laterSends)),
-      worst: ms(Math.max(...laterSends)),
+      median: ms(median(later.map((s) => s.total))),
+      worst: ms(Math.max(...later.map((s) => s.total))),
       aim: 'median < 500 ms',
     },
+  });
+  console.log("Where the time went (medians; a user's first send opens a fresh browser context)");
+  const othersFirst = later.filter((s) => s.userFirst);
+  console.table({
+    ...split('first send', [first]),
+    ...(othersFirst.length ? split("other users' first sends", othersFirst) : {}),
+    ...split(
+      'later sends of a user',
+      later.filter((s) => !s.userFirst),
+    ),
   });
 }
 
@@ -408,8 +446,11 @@ const services = await startServices();
 Object.assign(process.env, services.env);
 console.log(services.note);
 try {
-  await measureAll();
-  if (!PICKS_ONLY) await measureStore();
+  if (SUPPORT_ONLY) await measureSupportOnly();
+  else {
+    await measureAll();
+    if (!PICKS_ONLY) await measureStore();
+  }
 } finally {
   await services.stop();
 }

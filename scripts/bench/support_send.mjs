@@ -32,16 +32,32 @@ const nextSuccessPaint = (page) =>
       }),
   );
 
-const lastSendTap = (page) =>
-  page.evaluate(() => window.__bench.clicks.filter((c) => c.id === 'support-send').at(-1).at);
+/**
+ * Where the time of the last send went, by the page's resource timing: from the tap to the
+ * function call's start (the count in the store, the Functions SDK, the ID token), the call
+ * (with its CORS preflight), and from the answer to the painted page; and the scripts fetched.
+ */
+const lastSendSplit = (page, painted) =>
+  page.evaluate((paintedAt) => {
+    const tap = window.__bench.clicks.filter((c) => c.id === 'support-send').at(-1).at;
+    const since = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap);
+    const call = since.find((e) => e.name.includes('/sendSupport'));
+    return {
+      total: paintedAt - tap,
+      beforeCall: call.startTime - tap,
+      call: call.duration,
+      afterAnswer: paintedAt - call.responseEnd,
+      scripts: since.filter((e) => e.initiatorType === 'script').length,
+    };
+  }, painted);
 
 /**
- * `count` sends, in order; each is the time from the tap to the painted thank-you page.
- * `newPhonePage(browser)` opens a probed phone page.
+ * `count` sends, in order; each is split as `lastSendSplit` tells, the first send of each
+ * user marked. `newPhonePage(browser)` opens a probed phone page.
  */
 export async function measureSupportSends(browser, url, count, newPhonePage) {
-  const times = [];
-  for (let user = 0; times.length < count; user++) {
+  const sends = [];
+  for (let user = 0; sends.length < count; user++) {
     const { context, page } = await newPhonePage(browser);
     await page.goto(url);
     await registerThroughUi(page, {
@@ -51,14 +67,14 @@ export async function measureSupportSends(browser, url, count, newPhonePage) {
     });
     await passTestToHome(page);
     await openSupport(page);
-    for (let i = 0; i < SENDS_PER_USER && times.length < count; i++) {
+    for (let i = 0; i < SENDS_PER_USER && sends.length < count; i++) {
       const painted = nextSuccessPaint(page);
-      await sendFeedback(page, `Benchmark message ${times.length + 1}`);
-      times.push((await painted) - (await lastSendTap(page)));
+      await sendFeedback(page, `Benchmark message ${sends.length + 1}`);
+      sends.push({ ...(await lastSendSplit(page, await painted)), userFirst: i === 0 });
       await shown(page, 'feedback-success-ok').click();
       await arrive(page, 'support-screen', 'feedback-success');
     }
     await context.close();
   }
-  return times;
+  return sends;
 }

@@ -71,7 +71,12 @@ export function AppNavigator() {
       <Stack.Screen name="QuestionsScreen" component={QuestionsScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
       <Stack.Screen name="AccountScreen" component={AccountScreen} />
-      <Stack.Screen name="SupportScreen" component={SupportScreen} />
+      <Stack.Screen
+        name="SupportScreen"
+        component={SupportScreen}
+        // The thank-you page follows a send at once: its code comes while the form opens.
+        listeners={{ focus: FeedbackSuccess.preload }}
+      />
       <Stack.Screen name="FeedbackSuccess" component={FeedbackSuccess} />
     </Stack.Navigator>
   );

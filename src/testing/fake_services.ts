@@ -77,15 +77,21 @@ export interface FakeFunctions extends FunctionsPort {
   calls: { name: string; data: unknown }[];
   /** How the next calls answer; by default they fail as if the function were not deployed. */
   answer: (name: string, data: unknown) => Promise<unknown>;
+  /** How many times the client was got ready ahead of a call. */
+  prepared: number;
 }
 
 export function fakeFunctions(): FakeFunctions {
   const functions: FakeFunctions = {
     calls: [],
     answer: (name) => Promise.reject(new Error(`fake functions: no answer for ${name}`)),
+    prepared: 0,
     call(name, data) {
       functions.calls.push({ name, data });
       return functions.answer(name, data);
+    },
+    prepare() {
+      functions.prepared++;
     },
   };
   return functions;

@@ -34,5 +34,8 @@ export function createFirebaseFunctions(
   };
   return {
     call: async (name, data, timeoutMs) => (await load())(name, data, timeoutMs),
+    prepare: () => {
+      load().catch(() => {});
+    },
   };
 }

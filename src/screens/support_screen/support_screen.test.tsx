@@ -77,6 +77,12 @@ describe('SupportScreen', () => {
     expect(screen.getByTestId('support-feedback-counter')).toHaveTextContent('600/600');
   });
 
+  it('gets the delivery client ready as the form opens, before any send', async () => {
+    const { services } = await openSupport();
+    expect(services.functions.prepared).toBe(1);
+    expect(services.functions.calls).toEqual([]);
+  });
+
   it('sends, shows the thank-you page, and empties the form beneath it a second later', async () => {
     const { services, navigation, stored } = await openSupport();
     services.functions.answer = async () => ({ sent: true });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
@@ -30,6 +30,8 @@ export function useSupportFlow(navigation: AppNavigation) {
   const task = useScreenTask();
   const [feedback, setFeedback] = useState('');
   const pending = useRef<{ text: string; id: string } | null>(null);
+
+  useEffect(() => SupportFunctionsAPI.prepare(), []);
 
   const isActive = feedback.length >= FEEDBACK_MIN_LENGTH;
 

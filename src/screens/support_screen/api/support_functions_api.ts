@@ -11,6 +11,11 @@ export class SupportFunctionsAPI {
    * Fails when the function refused the call ('limit' or 'invalid-input' by `failureOf`), could not reach the
    * service, or did not answer in time.
    */
+  /** Readies the callable client while the form is filled in, so that the send does not wait. */
+  static prepare(): void {
+    services().functions.prepare();
+  }
+
   static async sendSupport(text: string, messageId: string): Promise<boolean> {
     const result = await services().functions.call(
       'sendSupport',
