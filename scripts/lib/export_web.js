@@ -20,18 +20,10 @@ function exportWeb(outputDir = 'dist', cwd = process.cwd()) {
   });
 }
 
-/**
- * The same export in the background, with `env`; resolves once it has succeeded. Aborting
- * `signal` stops it.
- */
-function exportWebInBackground(outputDir, env, signal) {
+/** The same export in the background, with `env`; resolves once it has succeeded. */
+function exportWebInBackground(outputDir, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', exportArgs(outputDir), {
-      stdio: 'inherit',
-      env: exportEnv(env),
-      signal,
-    });
-    child.on('error', reject);
+    const child = spawn('npx', exportArgs(outputDir), { stdio: 'inherit', env: exportEnv(env) });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`The web export exited with ${code}`)),
     );

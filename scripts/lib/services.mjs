@@ -225,28 +225,6 @@ async function warmFunctions(host, proc) {
   );
 }
 
-const firebaseEmulatorsFor = (firestore) =>
-  firestore.kind === 'firebase-tools' ? [...FIREBASE_EMULATORS, FIRESTORE] : FIREBASE_EMULATORS;
-
-function addressesFor(firestore) {
-  const env = { GCLOUD_PROJECT: PROJECT };
-  const hosts = firebaseEmulatorsFor(firestore).map((e) => [e, `127.0.0.1:${portOf(e.name)}`]);
-  if (firestore.kind === 'cloud-sdk') hosts.push([FIRESTORE, `127.0.0.1:${portOf('firestore')}`]);
-  if (firestore.kind === 'running') hosts.push([FIRESTORE, firestore.host]);
-  for (const [emulator, host] of hosts) {
-    env[emulator.env] = host;
-    env[emulator.appEnv] = host;
-  }
-  if (!env[FIRESTORE.env]) env.EXPO_PUBLIC_DOCUMENT_STORE = 'embedded';
-  return env;
-}
-
-/**
- * The environment that `startServices` resolves with, but for the peers' part: the emulators'
- * addresses are fixed, so a build of the app against them can start before the services do.
- */
-export const serviceAddresses = () => addressesFor(findFirestoreEmulator());
-
 /**
  * Starts the emulators and peers. `dataDir` keeps data across runs (imported at start,
  * replaced by a complete export at stop); `lan` binds on all interfaces for phones; `ports`
@@ -263,9 +241,9 @@ export async function startServices({
   singleProject = true,
 } = {}) {
   const stops = [];
-  const firestore = findFirestoreEmulator();
-  const env = addressesFor(firestore);
+  const env = { GCLOUD_PROJECT: PROJECT };
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  const firestore = findFirestoreEmulator();
   // Firestore's port is ours only when we start its emulator.
   const elsewhere = ['cloud-sdk', 'firebase-tools'].includes(firestore.kind) ? [] : ['firestore'];
   const extra = [...ports, ...PEERS.map((peer) => peer.port)];
@@ -287,7 +265,13 @@ export async function startServices({
   const onSignal = () => void stop().then(() => process.exit(130));
   for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
-    const emulators = firebaseEmulatorsFor(firestore);
+    const emulators = [...FIREBASE_EMULATORS];
+    if (firestore.kind === 'firebase-tools') emulators.push(FIRESTORE);
+    for (const emulator of emulators) {
+      const host = `127.0.0.1:${portOf(emulator.name)}`;
+      env[emulator.env] = host;
+      env[emulator.appEnv] = host;
+    }
 
     if (dataDir) {
       recoverSavedData(dataDir);
@@ -317,8 +301,12 @@ export async function startServices({
         { quiet: true },
       ));
       stops.push(() => stopProcess(java, 'SIGTERM'));
+      env[FIRESTORE.env] = cloudSdkHost;
+      env[FIRESTORE.appEnv] = cloudSdkHost;
       note = `Firestore: the Cloud SDK's emulator on ${cloudSdkHost}`;
     } else if (firestore.kind === 'running') {
+      env[FIRESTORE.env] = firestore.host;
+      env[FIRESTORE.appEnv] = firestore.host;
       note = `Firestore: the emulator already running on ${firestore.host}`;
     } else if (firestore.kind === 'firebase-tools') {
       note = `Firestore: firebase-tools' emulator on ${env[FIRESTORE.env]}`;
@@ -376,6 +364,8 @@ export async function startServices({
 
     if (env[FIRESTORE.env]) {
       await waitUntil('The Firestore emulator', answersWrite(env[FIRESTORE.env]), firestoreProc);
+    } else {
+      env.EXPO_PUBLIC_DOCUMENT_STORE = 'embedded';
     }
 
     for (const peer of PEERS) {
