@@ -15,6 +15,14 @@ import {
 } from './flows';
 import { clearAccounts, openApp, saveScreenshot, startBrowser } from './harness';
 
+/** The text a reader gets from `testId`: hidden measuring copies of it left out. */
+const readText = (page: Page, testId: string) =>
+  shown(page, testId).evaluate((el) => {
+    const copy = el.cloneNode(true) as Element;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    return copy.textContent;
+  });
+
 async function openSettings(page: Page) {
   await shown(page, 'home-menu').click();
   await arrive(page, 'settings-screen', 'home-screen');
@@ -62,16 +70,12 @@ describe('settings in the browser', () => {
     expect(await shown(page, 'settings-screen').count()).toBe(1);
 
     await pickLanguage(page, 'fr-FR');
-    await expect(shown(page, 'home-questions').textContent()).resolves.toBe(
-      fr.home_go_to_questions,
-    );
+    await expect(readText(page, 'home-questions')).resolves.toBe(fr.home_go_to_questions);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr-FR');
     await openSettings(page);
     await expect(shown(page, 'settings-language').textContent()).resolves.toContain('Français');
     await pickLanguage(page, 'en-US');
-    await expect(shown(page, 'home-questions').textContent()).resolves.toBe(
-      en.home_go_to_questions,
-    );
+    await expect(readText(page, 'home-questions')).resolves.toBe(en.home_go_to_questions);
 
     await openSettings(page);
     await shown(page, 'settings-change').click();

@@ -12,20 +12,15 @@ interface Account {
 const authApi = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`;
 const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
-/** Every account's id, and the ids of those without an address or a provider. */
-async function accounts(): Promise<{ all: string[]; anonymous: string[] }> {
+/** Every account's id. */
+async function accounts(): Promise<string[]> {
   const listed = await fetch(`${authApi}/projects/${DEMO_PROJECT_ID}/accounts:query`, {
     method: 'POST',
     headers: owner,
     body: JSON.stringify({ returnUserInfo: true }),
   });
   const { userInfo = [] } = (await listed.json()) as { userInfo?: Account[] };
-  return {
-    all: userInfo.map((user) => user.localId),
-    anonymous: userInfo
-      .filter((user) => !user.email && (user.providerUserInfo ?? []).length === 0)
-      .map((user) => user.localId),
-  };
+  return userInfo.map((user) => user.localId);
 }
 
 /** Runs `warm` and gives the ids of the accounts that it signed up. */
@@ -71,7 +66,6 @@ async function ledgerDocuments(uid: string): Promise<string[]> {
 
 describe('the support function warm-up of the development start-up', () => {
   it('is refused by the function before any e-mail, and leaves no account or data behind', async () => {
-    const before = await accounts();
     const uids = await signedUpDuring(async () => {
       await warmSupport(process.env, { project: DEMO_PROJECT_ID });
       await warmSupport(process.env, { project: DEMO_PROJECT_ID });
@@ -79,9 +73,9 @@ describe('the support function warm-up of the development start-up', () => {
 
     // With Firestore, the second account of each warm-up reaches the limit check.
     expect(uids).toHaveLength(process.env.FIRESTORE_EMULATOR_HOST ? 4 : 2);
+    // Other workers sign accounts up meanwhile: only the warm-up's own are looked for.
     const after = await accounts();
-    expect(after.anonymous).toEqual(before.anonymous);
-    expect(after.all.filter((uid) => uids.includes(uid))).toEqual([]);
+    expect(after.filter((uid) => uids.includes(uid))).toEqual([]);
     if (process.env.FIRESTORE_EMULATOR_HOST) {
       for (const uid of uids) expect(await ledgerDocuments(uid)).toEqual([]);
     }
