@@ -31,6 +31,10 @@ describe('support in the browser', () => {
     await expect(shown(page, 'support-email').textContent()).resolves.toContain(email);
 
     const before = (await peerMessages()).length;
+    // The emulator suites send through the same peer at the same time: only this caller's mail
+    // counts.
+    const arrived = async () =>
+      (await peerMessages()).slice(before).filter((m) => m.text.includes(email));
     const texts = [
       'First: "quotes" & <tags>\nand a second line',
       'Второе сообщение',
@@ -64,8 +68,7 @@ describe('support in the browser', () => {
       texts[1],
       texts[2],
     ];
-    const arrived = (await peerMessages()).slice(before);
-    expect(arrived.map((m) => m.text)).toEqual(
+    expect((await arrived()).map((m) => m.text)).toEqual(
       asHtml.map(
         (html) =>
           `<p>Personal Information: </p><br>Name: ${name}<br>Email: ${email}<br><br>${html} `,
@@ -78,6 +81,6 @@ describe('support in the browser', () => {
     await expectAccessible(page, 'support_limit_dialog');
     await shown(page, 'dialog-ok').click();
     await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
-    expect((await peerMessages()).length).toBe(before + texts.length);
+    expect(await arrived()).toHaveLength(texts.length);
   });
 });
