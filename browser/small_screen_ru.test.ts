@@ -21,8 +21,6 @@ import { fitFaults, type FitFaults, type KnownFaults, unexpectedFaults } from '.
  * Anything else fails the pass, and so does a pattern here that matches nothing any more.
  */
 const STILL_AT_200: KnownFaults = {
-  // The registration link inside the sign-in line is a word wider than the line.
-  sign_in: { broken: [/^Зарегистрироваться \(Нет аккаунта\?/] },
   // The e-mail rows keep the address to one line by design.
   settings: { cut: [/@x\.ru$/] },
   support: { cut: [/@x\.ru$/] },
