@@ -21,31 +21,9 @@ import { fitFaults, type FitFaults, type KnownFaults, unexpectedFaults } from '.
  * Anything else fails the pass, and so does a pattern here that matches nothing any more.
  */
 const STILL_AT_200: KnownFaults = {
-  // The registration link inside the sign-in line is a word wider than the line.
-  sign_in: { broken: [/^Зарегистрироваться \(Нет аккаунта\?/] },
-  // A fixed page: the texts above the illustration run off its top.
-  result: {
-    cut: [
-      /^Ваш результат$/,
-      /^\d+ \/ 100$/,
-      /^(Есть над чем подумать|Отлично!)$/,
-      /^(Некоторые|Вы узнали)/,
-    ],
-  },
-  // The rows keep to one line: the address by design, the titles and the value do not fit.
-  settings: {
-    cut: [
-      /@x\.ru$/,
-      /^Язык$/,
-      /^Русский$/,
-      /^Условия использования$/,
-      /^Политика конфиденциальности$/,
-    ],
-    overlapping: [/^Язык \/ Русский$/],
-  },
+  // The e-mail rows keep the address to one line by design.
+  settings: { cut: [/@x\.ru$/] },
   support: { cut: [/@x\.ru$/] },
-  // A fixed page: the subtitle runs under the button.
-  feedback_success: { cut: [/^Ваше сообщение/], overlapping: [/^Ваше сообщение.* \/ OK$/] },
 };
 
 /**

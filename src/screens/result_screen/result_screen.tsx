@@ -11,6 +11,7 @@ import { useOnce } from '@/global/elements/lifecycle/use_once';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { FillScroll } from '@/global/elements/scaffold/fill_scroll';
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PageBackground } from '@/global/elements/scaffold/page_background';
 import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
@@ -68,66 +69,63 @@ export function ResultScreen({ navigation, route }: Props) {
 
   return (
     <View testID="result-screen" style={Layout.fill} {...Landmark.main}>
-      <PageBackground
-        illustration="illustration_confeti"
-        style={[styles.page, { paddingTop: top }]}
-      >
-        <View style={styles.texts}>
-          <AppText preset="subheading" {...pageTitle}>
-            {t('test_result')}
-          </AppText>
-          <AppText preset="display" testID="result-score" style={styles.score}>
-            <Text style={styles.scoreValue}>{score}</Text>
-            <Text style={styles.scoreTotal}> / 100</Text>
-          </AppText>
-          <AppText preset="headline" weight={700} style={styles.verdict}>
-            {t(good ? 'test_result_good' : 'test_result_bad')}
-          </AppText>
-          <AppText preset="callout" color="textMuted" style={styles.verdictText}>
-            {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
-          </AppText>
-          {good ? null : <View testID="result-gap" style={styles.gap} />}
-        </View>
-        {/* The box takes the remaining height; the image only covers it, whatever its file size. */}
-        <View style={styles.illustrationBox}>
-          <Image
-            testID="result-illustration"
-            source={illustrationImage(good ? 'illustration_happy_girl' : 'illustration_upset_girl')}
-            resizeMode="cover"
-            style={styles.illustration}
-          />
-        </View>
-        <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
-          <AppText
-            preset="label"
-            color="primary"
-            testID="result-retake"
-            role="button"
-            suppressHighlighting
-            onPress={retake}
-            style={styles.retake}
-          >
-            {t('test_one_more')}
-          </AppText>
-          <ActionButton
-            testID="result-continue"
-            active
-            title={t('test_continue')}
-            onTap={continueOn}
-          />
-        </RoundedPanel>
+      <PageBackground illustration="illustration_confeti" style={styles.page}>
+        <FillScroll contentStyle={[styles.content, { paddingTop: top }]}>
+          <View style={styles.texts}>
+            <AppText preset="subheading" {...pageTitle}>
+              {t('test_result')}
+            </AppText>
+            <AppText preset="display" testID="result-score" style={styles.score}>
+              <Text style={styles.scoreValue}>{score}</Text>
+              <Text style={styles.scoreTotal}> / 100</Text>
+            </AppText>
+            <AppText preset="headline" weight={700} style={styles.verdict}>
+              {t(good ? 'test_result_good' : 'test_result_bad')}
+            </AppText>
+            <AppText preset="callout" color="textMuted" style={styles.verdictText}>
+              {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
+            </AppText>
+            {good ? null : <View testID="result-gap" style={styles.gap} />}
+          </View>
+          {/* The box takes the remaining height; the image only covers it, whatever its file size. */}
+          <View style={styles.illustrationBox}>
+            <Image
+              testID="result-illustration"
+              source={illustrationImage(
+                good ? 'illustration_happy_girl' : 'illustration_upset_girl',
+              )}
+              resizeMode="cover"
+              style={styles.illustration}
+            />
+          </View>
+          <RoundedPanel style={[styles.footer, { paddingBottom: bottom + 20 }]}>
+            <AppText
+              preset="label"
+              color="primary"
+              testID="result-retake"
+              role="button"
+              suppressHighlighting
+              onPress={retake}
+              style={styles.retake}
+            >
+              {t('test_one_more')}
+            </AppText>
+            <ActionButton
+              testID="result-continue"
+              active
+              title={t('test_continue')}
+              onTap={continueOn}
+            />
+          </RoundedPanel>
+        </FillScroll>
       </PageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: Colors.surface,
-    overflow: 'hidden',
-  },
+  page: { flex: 1, backgroundColor: Colors.surface, overflow: 'hidden' },
+  content: { justifyContent: 'flex-end' },
   texts: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
   score: { marginTop: Spacing.xs },
   scoreValue: { color: Colors.primary },

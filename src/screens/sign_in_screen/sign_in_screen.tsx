@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
-import { RouteLink } from '@/global/elements/route/route_link';
+import { RouteLine, RouteLink } from '@/global/elements/route/route_link';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { AppText } from '@/global/elements/text/app_text';
@@ -10,7 +10,7 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
-import { FontWeights, TypeScale } from '@/global/style/typography';
+import { FontWeights, TextPresets, TypeScale } from '@/global/style/typography';
 
 import { SignInAuthAPI } from './api/sign_in_auth_api';
 import { useSignInFlow } from './use_sign_in_flow';
@@ -72,12 +72,18 @@ export function SignInScreen() {
         ))}
       </View>
       <AgreementSignIn />
-      <AppText preset="callout" style={styles.noAccount}>
-        {`${t('sign_in_no_account')} `}
-        <RouteLink testID="sign-in-sign-up-link" to="SignUpScreen" style={styles.link}>
-          {t('sign_up_title')}
-        </RouteLink>
-      </AppText>
+      {/* The link goes to a line of its own when it does not fit beside the question. */}
+      <View style={styles.noAccount}>
+        <AppText preset="callout">{`${t('sign_in_no_account')} `}</AppText>
+        <View style={styles.signUp}>
+          <RouteLine
+            testID="sign-in-sign-up-link"
+            to="SignUpScreen"
+            text={t('sign_up_title')}
+            style={signUpLook}
+          />
+        </View>
+      </View>
     </AuthPage>
   );
 }
@@ -94,5 +100,13 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
     marginBottom: Spacing.xl,
   },
-  noAccount: { marginTop: Spacing.xl, textAlign: 'center' },
+  noAccount: {
+    marginTop: Spacing.xl,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  signUp: { flexShrink: 1 },
 });
+
+const signUpLook = StyleSheet.flatten([TextPresets.callout, styles.link]);

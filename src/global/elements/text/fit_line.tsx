@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
+import { keyActivates } from '@/global/elements/press/key_activates';
+
 export interface FitLineProps {
   text: string;
   /** The line's type at full size; `fontSize` and `lineHeight` shrink together. */
@@ -10,7 +12,9 @@ export interface FitLineProps {
   /** The width the text needs at full size: the whole line, or its widest word. */
   onNatural?: (width: number) => void;
   testID?: string;
-  /** A heading's role and level, for screen readers. */
+  /** What a tap (and Enter, for a link) on the line does. */
+  onPress?: () => void;
+  /** A heading's or a link's role, and a heading's level, for screen readers. */
   role?: TextProps['role'];
   'aria-level'?: number;
 }
@@ -20,7 +24,15 @@ export interface FitLineProps {
  * (Russian's "конфиденциальности") on a narrow phone or under a large text setting. A
  * wrapping one never breaks inside a word.
  */
-export function FitLine({ text, style, wrap = false, onNatural, testID, ...a11y }: FitLineProps) {
+export function FitLine({
+  text,
+  style,
+  wrap = false,
+  onNatural,
+  onPress,
+  testID,
+  ...a11y
+}: FitLineProps) {
   const [natural, setNatural] = useState(0);
   const [room, setRoom] = useState(0);
   // Widths come rounded to whole pixels: a pixel of slack keeps a fitted word from breaking.
@@ -52,7 +64,14 @@ export function FitLine({ text, style, wrap = false, onNatural, testID, ...a11y 
           ))}
         </View>
       </View>
-      <Text style={[style, fitted]} numberOfLines={wrap ? undefined : 1} testID={testID} {...a11y}>
+      <Text
+        style={[style, fitted]}
+        numberOfLines={wrap ? undefined : 1}
+        testID={testID}
+        onPress={onPress}
+        {...(onPress ? keyActivates(['Enter'], onPress) : null)}
+        {...a11y}
+      >
         {text}
       </Text>
     </View>

@@ -1,10 +1,12 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/global/elements/text/app_text';
+import { FitLine } from '@/global/elements/text/fit_line';
 import { itemRowStyles } from '@/global/elements/user_info/item_info';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 export interface ItemActionProps {
   /** Icon name, e.g. "language" for assets/images/icons/language.png. */
@@ -16,7 +18,10 @@ export interface ItemActionProps {
   testID?: string;
 }
 
-/** One tappable row of the settings list, with a forward arrow at its right end. */
+/**
+ * One tappable row of the settings list, with a forward arrow at its right end. Under large
+ * text the title wraps and the value moves below it, and the row grows with them.
+ */
 export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProps) {
   return (
     <Pressable
@@ -27,14 +32,16 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {icon ? <Image source={iconImage(icon)} style={styles.icon} /> : null}
-      <AppText preset="label" style={styles.title} numberOfLines={1}>
-        {title}
-      </AppText>
-      {value ? (
-        <AppText preset="body" color="textSecondary" style={styles.value} numberOfLines={1}>
-          {value}
-        </AppText>
-      ) : null}
+      <View style={styles.texts}>
+        <View style={styles.title}>
+          <FitLine text={title} style={titleLook} wrap />
+        </View>
+        {value ? (
+          <AppText preset="body" color="textSecondary">
+            {value}
+          </AppText>
+        ) : null}
+      </View>
       <AppText preset="body" color="textMuted" style={styles.arrow} aria-hidden>
         ›
       </AppText>
@@ -42,11 +49,14 @@ export function ItemAction({ icon, title, value, onTap, testID }: ItemActionProp
   );
 }
 
+const titleLook = StyleSheet.flatten(TextPresets.label);
+
 const styles = StyleSheet.create({
   ...itemRowStyles,
   pressed: { backgroundColor: Colors.primaryRipple },
-  title: { flex: 1 },
-  value: { marginLeft: 22 },
+  // Side by side while both fit, the title taking what the value leaves.
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 22 },
+  title: { flexGrow: 1, flexShrink: 1 },
   // The arrow glyph stands at icon size.
   arrow: { marginLeft: Spacing.xs, fontSize: 24, lineHeight: 24 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { FillScroll } from '@/global/elements/scaffold/fill_scroll';
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
 import { AppText } from '@/global/elements/text/app_text';
@@ -35,18 +36,20 @@ export function FeedbackSuccess({ navigation }: Props) {
         </View>
       </View>
       <View style={styles.main} {...Landmark.main}>
-        <View style={styles.middle}>
-          <Image source={Images.icons.feedback_success} style={styles.image} />
-          <AppText preset="pageTitle" style={styles.title} {...pageTitle}>
-            {t('support_feedback_title')}
-          </AppText>
-          <AppText preset="subtitle" style={styles.subtitle}>
-            {t('support_feedback_subtitle')}
-          </AppText>
-        </View>
-        <View style={styles.bottom}>
-          <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
-        </View>
+        <FillScroll>
+          <View style={styles.middle}>
+            <Image source={Images.icons.feedback_success} style={styles.image} />
+            <AppText preset="pageTitle" style={styles.title} {...pageTitle}>
+              {t('support_feedback_title')}
+            </AppText>
+            <AppText preset="subtitle" style={styles.subtitle}>
+              {t('support_feedback_subtitle')}
+            </AppText>
+          </View>
+          <View style={styles.bottom}>
+            <ActionButton testID="feedback-success-ok" active title="OK" onTap={close} />
+          </View>
+        </FillScroll>
       </View>
     </View>
   );
@@ -57,8 +60,11 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, alignItems: 'flex-start' },
   closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.border },
+  // Longhands: it fills the room the window leaves, and never shrinks below its texts.
   middle: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.xl,
