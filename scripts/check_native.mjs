@@ -30,6 +30,10 @@ const env = {
   FACEBOOK_CLIENT_TOKEN: 'sample-client-token',
 };
 
+// `npm test` runs this beside the other steps: fewer bundler workers keep the machine's memory
+// for them.
+const EXPORT_WORKERS = '4';
+
 /** Runs the Expo CLI quietly; its whole output is shown only when it fails. */
 function expo(args, cwd, extraEnv = {}) {
   try {
@@ -105,7 +109,15 @@ try {
   // Exports write only to the output folder, so they run on the project itself.
   for (const platform of ['android', 'ios']) {
     expo(
-      ['export', '--platform', platform, '--output-dir', join(work, `export-${platform}`)],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        join(work, `export-${platform}`),
+        '--max-workers',
+        EXPORT_WORKERS,
+      ],
       root,
     );
     console.log(`export ${platform}: ok`);
@@ -117,7 +129,8 @@ try {
   }
   for (const platform of ['web', 'android']) {
     const realProject = join(work, `export-real-project-${platform}`);
-    expo(['export', '--platform', platform, '--output-dir', realProject, '--clear'], root, {
+    const args = ['--output-dir', realProject, '--clear', '--max-workers', EXPORT_WORKERS];
+    expo(['export', '--platform', platform, ...args], root, {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
     });

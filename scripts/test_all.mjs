@@ -1,7 +1,8 @@
 // `npm test`: the checks below do not depend on each other, so they run side by side. Each gets a
 // temp folder of its own (Metro's and Jest's caches live there, and one export's --clear must
 // not empty another's cache); each step's output is printed whole when it ends, then a table of
-// times. The run fails when any step fails.
+// times. The run fails when any step fails; a failed step's last lines are printed again after
+// the table, so that a log cut to its tail still shows why.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -30,7 +31,7 @@ function runStep(step) {
       const time = seconds(since);
       console.log(`\n── ${step}: ${passed ? 'passed' : 'FAILED'} in ${time} s ──`);
       process.stdout.write(Buffer.concat(output));
-      resolve({ step, passed, time, code: code ?? signal });
+      resolve({ step, passed, time, code: code ?? signal, output: Buffer.concat(output) });
     });
   });
 }
@@ -46,4 +47,10 @@ const failed = results.filter((r) => !r.passed);
 console.log(
   `  ${'total'.padEnd(width)}  ${failed.length ? 'FAILED' : 'passed'}  ${seconds(started).padStart(6)} s`,
 );
+const TAIL_LINES = 60;
+for (const { step, code, output } of failed) {
+  const lines = output.toString('utf8').trimEnd().split('\n');
+  console.log(`\n── ${step} failed (${code}); its last ${TAIL_LINES} lines ──`);
+  console.log(lines.slice(-TAIL_LINES).join('\n'));
+}
 process.exit(failed.length ? 1 : 0);
