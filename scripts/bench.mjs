@@ -12,7 +12,13 @@ import { gzipSync } from 'node:zlib';
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { exportAndroid, exportBytes, realProjectEnv } from './bench/export_android.mjs';
 import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
-import { THROTTLE, measurePicks as measurePickRounds, pickFigures } from './bench/picks.mjs';
+import {
+  CPU_KEYS,
+  SPLIT_KEYS,
+  THROTTLE,
+  measurePicks as measurePickRounds,
+  pickFigures,
+} from './bench/picks.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
 import { measureSupportSends } from './bench/support_send.mjs';
 import { startServices } from './lib/services.mjs';
@@ -159,19 +165,14 @@ const ratio = (a, b) => (a / b).toFixed(2);
 
 /** The test screen's picks and the baseline's, both at the same CPU throttling. */
 async function measurePicks(browser, appUrl, baseUrl) {
-  const {
-    app,
-    base,
-    ratio: ratios,
-  } = pickFigures(
-    await measurePickRounds(browser, {
-      appUrl,
-      baseUrl,
-      rounds: PICK_ROUNDS,
-      newPhonePage,
-      newUser,
-    }),
-  );
+  const rounds = await measurePickRounds(browser, {
+    appUrl,
+    baseUrl,
+    rounds: PICK_ROUNDS,
+    newPhonePage,
+    newUser,
+  });
+  const { app, base, ratio: ratios } = pickFigures(rounds.splits, SPLIT_KEYS);
   console.log(
     `\nPicks at ${THROTTLE}x CPU throttling, taps through the protocol, Event Timing split ` +
       `(${app.count} picks on the test screen, ${base.count} on the baseline's 20 marks, in ` +
@@ -179,20 +180,31 @@ async function measurePicks(browser, appUrl, baseUrl) {
       'by the browser, the others under 16 ms, split by the probe; ratio: app over baseline, ' +
       'round by round)',
   );
-  const row = (key, aim) => ({
-    'app median': ms1(app[key].median),
-    'app p90': ms1(app[key].p90),
-    'baseline median': ms1(base[key].median),
-    'baseline p90': ms1(base[key].p90),
-    'ratio median': ratios[key].median.toFixed(2),
-    'ratio p90': ratios[key].p90.toFixed(2),
+  const row = (figures, key, scale, aim) => ({
+    'app median': ms1(figures.app[key].median * scale),
+    'app p90': ms1(figures.app[key].p90 * scale),
+    'baseline median': ms1(figures.base[key].median * scale),
+    'baseline p90': ms1(figures.base[key].p90 * scale),
+    'ratio median': figures.ratio[key].median.toFixed(2),
+    'ratio p90': figures.ratio[key].p90.toFixed(2),
     ...(aim ? { aim } : {}),
   });
+  const split = { app, base, ratio: ratios };
   console.table({
-    'input delay': row('inputDelay'),
-    processing: row('processing', 'median <= 4 ms'),
-    presentation: row('presentation'),
-    'input to next paint': row('toPaint', 'p90 <= 33 ms'),
+    'input delay': row(split, 'inputDelay', 1),
+    processing: row(split, 'processing', 1, 'median <= 4 ms'),
+    presentation: row(split, 'presentation', 1),
+    'input to next paint': row(split, 'toPaint', 1, 'p90 <= 33 ms'),
+  });
+  const cpu = pickFigures(rounds.cpu, CPU_KEYS);
+  console.log(
+    `\nThe same rounds' next ${cpu.app.count} and ${cpu.base.count} picks without throttling ` +
+      `(switches on the test screen, unchecks on the baseline), traced: main-thread CPU time ` +
+      `times ${THROTTLE}, which holds still when the machine's speed moves`,
+  );
+  console.table({
+    "all of a tap's event handlers": row(cpu, 'handlers', THROTTLE),
+    'main thread, tap to next frame': row(cpu, 'toFrame', THROTTLE),
   });
 }
 

@@ -1,7 +1,10 @@
 // Picks under CPU throttling (a stand-in for a mid-range phone), split by the browser's Event
 // Timing: input delay, processing (first handler start to last handler end) and presentation
-// (to the next frame painted).
+// (to the next frame painted). Then as many picks again without throttling, traced for the main
+// thread's CPU time: the figure that holds still when the machine's speed does not.
 import { createRequire } from 'node:module';
+
+import { startTapTrace, stopTapTrace } from './tap_trace.mjs';
 
 const require = createRequire(import.meta.url);
 const {
@@ -81,27 +84,47 @@ export async function boxInView(page, id) {
   return target.boundingBox();
 }
 
-/** Taps `ids` in order under throttling; returns each pick's split. */
-async function pickUnderThrottle(page, ids, checkedAfter) {
-  for (const id of ids) await shown(page, id).waitFor({ state: 'visible' });
-  const cdp = await throttled(page, THROTTLE);
+/** Taps `ids` in order, each once its frame is done. */
+async function tapEach(page, cdp, ids) {
   for (const id of ids) {
     await tapAt(cdp, await boxInView(page, id));
     // Lets the frame after the pick finish before the next one.
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(300);
+}
+
+async function expectChecked(page, count) {
+  // A tap that reached no handler would be measured as a very quick pick.
+  const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
+  if (checked !== count) throw new Error(`expected ${count} marks checked, saw ${checked}`);
+}
+
+/** Taps `ids` in order under throttling; returns each pick's split. */
+async function pickUnderThrottle(page, ids, checkedAfter) {
+  for (const id of ids) await shown(page, id).waitFor({ state: 'visible' });
+  const cdp = await throttled(page, THROTTLE);
+  await tapEach(page, cdp, ids);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { clicks, events } = await page.evaluate(() => window.__bench);
   if (process.env.BENCH_EVENTS) console.log(JSON.stringify(events.slice(-12)));
   const picks = clicks.filter((c) => ids.includes(c.id ?? ''));
   if (picks.length !== ids.length)
     throw new Error(`expected ${ids.length} picks, saw ${picks.length}`);
-  // A tap that reached no handler would be measured as a very quick pick.
-  const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
-  if (checked !== checkedAfter)
-    throw new Error(`expected ${checkedAfter} marks checked after the picks, saw ${checked}`);
+  await expectChecked(page, checkedAfter);
   return picks.map((click) => splitOf(click, events));
+}
+
+/** Taps `ids` in order without throttling, traced; returns each pick's main-thread CPU time. */
+async function pickTraced(browser, page, ids, checkedAfter) {
+  const cdp = await page.context().newCDPSession(page);
+  await startTapTrace(browser, page);
+  await tapEach(page, cdp, ids);
+  const taps = await stopTapTrace(browser);
+  if (taps.length !== ids.length)
+    throw new Error(`expected ${ids.length} traced picks, saw ${taps.length}`);
+  await expectChecked(page, checkedAfter);
+  return taps;
 }
 
 export const CARD_PICKS = ['first', 'second'].flatMap((mark) =>
@@ -120,7 +143,9 @@ async function testScreenRound(browser, url, newPhonePage, newUser) {
     await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000); // let the slide-in finish
     // Ten first picks, then ten switches: one mark of each card checked.
-    return await pickUnderThrottle(page, CARD_PICKS, 10);
+    const splits = await pickUnderThrottle(page, CARD_PICKS, 10);
+    // Twenty switches.
+    return { splits, cpu: await pickTraced(browser, page, CARD_PICKS, 10) };
   } finally {
     await context.close();
   }
@@ -136,7 +161,9 @@ async function baselineRound(browser, url, newPhonePage) {
     await shown(page, 'baseline-open').click();
     await shown(page, 'baseline-picks').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
-    return await pickUnderThrottle(page, BASELINE_PICKS, BASELINE_PICKS.length);
+    const splits = await pickUnderThrottle(page, BASELINE_PICKS, BASELINE_PICKS.length);
+    // The same marks again, each unchecked.
+    return { splits, cpu: await pickTraced(browser, page, BASELINE_PICKS, 0) };
   } finally {
     await context.close();
   }
@@ -152,17 +179,21 @@ export async function measurePicks(browser, { appUrl, baseUrl, rounds, newPhoneP
     base: () => baselineRound(browser, baseUrl, newPhonePage),
   };
   const splits = { app: [], base: [] };
+  const cpu = { app: [], base: [] };
   for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
     const order = (round + WARM_UP_ROUNDS) % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
     for (const side of order) {
       const picks = await sides[side]();
-      if (round >= 0) splits[side].push(...picks.map((split) => ({ ...split, round })));
+      if (round < 0) continue;
+      splits[side].push(...picks.splits.map((split) => ({ ...split, round })));
+      cpu[side].push(...picks.cpu.map((taps) => ({ ...taps, round })));
     }
   }
-  return splits;
+  return { splits, cpu };
 }
 
-const KEYS = ['inputDelay', 'processing', 'presentation', 'toPaint'];
+export const SPLIT_KEYS = ['inputDelay', 'processing', 'presentation', 'toPaint'];
+export const CPU_KEYS = ['handlers', 'toFrame'];
 
 const byRound = (splits) => {
   const rounds = new Map();
@@ -174,12 +205,12 @@ const byRound = (splits) => {
  * Medians and 90th percentiles of one side's picks: each the median over the rounds of that
  * round's figure, so that one round on a busy machine does not move them.
  */
-function sideFigures(splits) {
+function sideFigures(splits, keys) {
   const rounds = [...byRound(splits).values()];
   const figure = (key, of) => median(rounds.map((picks) => of(picks.map((s) => s[key]))));
   return {
     ...Object.fromEntries(
-      KEYS.map((key) => [key, { median: figure(key, median), p90: figure(key, p90) }]),
+      keys.map((key) => [key, { median: figure(key, median), p90: figure(key, p90) }]),
     ),
     count: splits.length,
     reported: splits.filter((s) => s.reported).length,
@@ -190,7 +221,7 @@ function sideFigures(splits) {
  * Both sides' figures, and their ratio: the median over the rounds of the app's figure over the
  * baseline's in the round next to it, which the machine's load moves far less than either.
  */
-export function pickFigures({ app, base }) {
+export function pickFigures({ app, base }, keys) {
   const appRounds = byRound(app);
   const baseRounds = byRound(base);
   const ratioOf = (key, of) =>
@@ -202,10 +233,10 @@ export function pickFigures({ app, base }) {
       ),
     );
   return {
-    app: sideFigures(app),
-    base: sideFigures(base),
+    app: sideFigures(app, keys),
+    base: sideFigures(base, keys),
     ratio: Object.fromEntries(
-      KEYS.map((key) => [key, { median: ratioOf(key, median), p90: ratioOf(key, p90) }]),
+      keys.map((key) => [key, { median: ratioOf(key, median), p90: ratioOf(key, p90) }]),
     ),
   };
 }
