@@ -17,7 +17,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = process.cwd();
-const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'src'];
+const COPIED = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'index.ts',
+  'metro.config.js',
+  'assets',
+  'public',
+  'src',
+];
 
 // Sample provider settings, so that every plugin writes its part.
 const env = {
@@ -97,16 +106,23 @@ const devMarksIn = (dir) => {
   return DEV_MARKS.filter((mark) => texts.some((text) => text.includes(mark)));
 };
 
+/** A copy of the project's sources in `dir`, on the project's own packages. */
+function copyProject(dir) {
+  for (const entry of COPIED) cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
 const work = mkdtempSync(join(tmpdir(), 'lumora-native-'));
 try {
-  const copy = join(work, 'app');
-  for (const entry of COPIED) cpSync(join(root, entry), join(copy, entry), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  const copy = copyProject(join(work, 'app'));
+  // Exports keep caches in the project (the web icons' under .expo/): a copy of their own keeps
+  // them apart from the exports that `npm test` runs beside this one.
+  const exportCopy = copyProject(join(work, 'export-app'));
   for (const platform of ['android', 'ios']) {
     expo(['prebuild', '--no-install', '--platform', platform], copy);
     check(copy, platform);
   }
-  // Exports write only to the output folder, so they run on the project itself.
   for (const platform of ['android', 'ios']) {
     expo(
       [
@@ -118,7 +134,7 @@ try {
         '--max-workers',
         EXPORT_WORKERS,
       ],
-      root,
+      exportCopy,
     );
     console.log(`export ${platform}: ok`);
   }
@@ -130,7 +146,7 @@ try {
   for (const platform of ['web', 'android']) {
     const realProject = join(work, `export-real-project-${platform}`);
     const args = ['--output-dir', realProject, '--clear', '--max-workers', EXPORT_WORKERS];
-    expo(['export', '--platform', platform, ...args], root, {
+    expo(['export', '--platform', platform, ...args], exportCopy, {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
     });
