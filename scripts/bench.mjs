@@ -3,8 +3,8 @@
 // write-to-listener latency and the support form's send time, with the local services (emulators
 // and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
 // BENCH_ONLY=android the Android export sizes alone (no services), BENCH_ONLY=support the
-// support form's sends alone.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// support form's sends alone. BENCH_FIGURES=<file> also writes the pick figures there as JSON.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -206,6 +206,10 @@ async function measurePicks(browser, appUrl, baseUrl) {
     "all of a tap's event handlers": row(cpu, 'handlers', THROTTLE),
     'main thread, tap to next frame': row(cpu, 'toFrame', THROTTLE),
   });
+  // `npm run bench:agree` compares several runs' figures.
+  if (process.env.BENCH_FIGURES) {
+    writeFileSync(process.env.BENCH_FIGURES, JSON.stringify({ split, cpu }));
+  }
 }
 
 /** The support form's sends alone, on a fresh start of the services. */

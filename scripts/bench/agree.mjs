@@ -1,0 +1,52 @@
+// `npm run bench:agree`: runs the pick bench several times in a row (BENCH_AGREE_RUNS, default
+// 3), each on fresh services, and prints every pick figure of every run with its spread: the
+// largest over the smallest, less one. A figure that gates anything should stay within 10 %.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { THROTTLE } from './picks.mjs';
+
+const RUNS = Number(process.env.BENCH_AGREE_RUNS ?? 3);
+const AGREE = 0.1;
+
+const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-agree-'));
+const runs = [];
+for (let run = 1; run <= RUNS; run++) {
+  const file = join(dir, `run-${run}.json`);
+  console.log(`\n── pick bench, run ${run} of ${RUNS} ──`);
+  const { status } = spawnSync('node', ['scripts/bench.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_ONLY: 'picks', BENCH_FIGURES: file },
+  });
+  if (status !== 0) throw new Error(`pick bench run ${run} exited with ${status}`);
+  runs.push(JSON.parse(readFileSync(file, 'utf8')));
+}
+
+// [label, which figures, key, scale to ms at the throttle rate]
+const FIGURES = [
+  [`processing (Event Timing, ${THROTTLE}x)`, 'split', 'processing', 1],
+  [`input to next paint (Event Timing, ${THROTTLE}x)`, 'split', 'toPaint', 1],
+  [`all of a tap's handlers (CPU x${THROTTLE})`, 'cpu', 'handlers', THROTTLE],
+  [`main thread, tap to next frame (CPU x${THROTTLE})`, 'cpu', 'toFrame', THROTTLE],
+];
+
+const rows = {};
+for (const [label, kind, key, scale] of FIGURES) {
+  for (const side of ['app', 'base', 'ratio']) {
+    for (const stat of ['median', 'p90']) {
+      const values = runs.map((r) => r[kind][side][key][stat] * (side === 'ratio' ? 1 : scale));
+      const spread = Math.max(...values) / Math.min(...values) - 1;
+      rows[`${label}, ${side === 'base' ? 'baseline' : side} ${stat}`] = {
+        ...Object.fromEntries(
+          values.map((v, i) => [`run ${i + 1}`, side === 'ratio' ? v.toFixed(2) : v.toFixed(1)]),
+        ),
+        spread: `${(spread * 100).toFixed(1)} %`,
+        [`within ${AGREE * 100} %`]: spread <= AGREE ? 'yes' : 'no',
+      };
+    }
+  }
+}
+console.log(`\nPick figures over ${RUNS} runs (ms, ratio app over baseline)`);
+console.table(rows);
