@@ -3,14 +3,16 @@
 // write-to-listener latency and the support form's send time, with the local services (emulators
 // and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
 // BENCH_ONLY=android the Android export sizes alone (no services), BENCH_ONLY=support the
-// support form's sends alone.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// support form's sends alone, BENCH_ONLY=heap the heap after sign-in alone.
+import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { exportAndroid, exportBytes, realProjectEnv } from './bench/export_android.mjs';
+import { printHeapRounds } from './bench/heap_rounds.mjs';
 import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
 import { THROTTLE, measurePicks as measurePickRounds, pickFigures } from './bench/picks.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
@@ -19,7 +21,7 @@ import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
-const { exportWeb } = require('./lib/export_web.js');
+const { exportWeb, exportWebInBackground } = require('./lib/export_web.js');
 const { startStaticServer } = require('./lib/static_server.js');
 const {
   fillRegistration,
@@ -33,6 +35,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 8);
 const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
 const SUPPORT_ONLY = process.env.BENCH_ONLY === 'support';
+const HEAP_ONLY = process.env.BENCH_ONLY === 'heap';
+const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3);
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
 function jsFiles(dir) {
@@ -123,8 +127,11 @@ async function signOutByStorage(page) {
   await page.reload();
 }
 
-/** Tap on "sign in" until the start screen shows the next page; long tasks in between. */
-async function measureSignIn(browser, url, { snapshot = false } = {}) {
+/**
+ * Tap on "sign in" until the start screen shows the next page; long tasks in between. `heap`
+ * measures the signed-in page's heap.
+ */
+async function measureSignIn(browser, url, { heap = null } = {}) {
   const { context, page } = await newPhonePage(browser, ['description-screen']);
   await page.goto(url);
   const user = newUser();
@@ -138,7 +145,7 @@ async function measureSignIn(browser, url, { snapshot = false } = {}) {
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
-  const heap = snapshot ? await heapByConstructor(page) : null;
+  const heapFigures = heap ? await heap(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
   const during = record.longTasks.filter((t) => t.start >= tap.at);
@@ -147,8 +154,23 @@ async function measureSignIn(browser, url, { snapshot = false } = {}) {
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
     heapPeak: record.heapPeak,
-    heap,
+    heap: heapFigures,
   };
+}
+
+/**
+ * The baseline's first screen, found once by locator as the sign-in's fields are: the test
+ * driver's selector engine then sits in both pages' heaps.
+ */
+async function measureBaselineHeap(browser, url, heap) {
+  const { context, page } = await newPhonePage(browser, ['baseline-first']);
+  await page.goto(url);
+  await waitPainted(page, 'baseline-first');
+  await shown(page, 'baseline-first').waitFor();
+  const { heapPeak } = await readProbe(page);
+  const heapFigures = await heap(page);
+  await context.close();
+  return { heapPeak, heap: heapFigures };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -250,13 +272,12 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
   }
   const signIns = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    signIns.push(await measureSignIn(browser, appServer.url, { snapshot: i === 0 }));
+    signIns.push(
+      await measureSignIn(browser, appServer.url, { heap: i === 0 ? heapByConstructor : null }),
+    );
   }
-  let baseHeapSnapshot;
-  await measure(browser, baseServer.url, ['baseline-first'], async (page) => {
-    await waitPainted(page, 'baseline-first');
-    baseHeapSnapshot = await heapByConstructor(page);
-  });
+  const baseHeapSnapshot = (await measureBaselineHeap(browser, baseServer.url, heapByConstructor))
+    .heap;
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
     newPhonePage(b, []),
   );
@@ -442,7 +463,65 @@ if (process.env.BENCH_ONLY === 'android') {
   process.exit(0);
 }
 
-const services = await startServices();
+/**
+ * The heap after sign-in alone, over rounds of the app and the baseline, with source-mapped
+ * exports so that code can be traced to its modules. The baseline builds while the services
+ * start, each export in a temporary folder of its own.
+ */
+async function measureHeapOnly(servicesStarting) {
+  const app = 'build/bench/heap-app';
+  const baselineDir = 'build/bench/baseline';
+  const baselineDist = 'build/bench/heap-baseline';
+  writeBaselineApp(baselineDir);
+  const ownTmp = () => ({ TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
+  const baseline = exportWebInBackground(
+    '../heap-baseline',
+    { ...process.env, ...ownTmp() },
+    {
+      cwd: baselineDir,
+      sourceMaps: true,
+    },
+  );
+  const services = await servicesStarting;
+  await exportWebInBackground(
+    app,
+    { ...process.env, ...services.env, ...ownTmp() },
+    {
+      sourceMaps: true,
+    },
+  );
+  await baseline;
+  const appServer = await startStaticServer(app);
+  const baseServer = await startStaticServer(baselineDist);
+  const browser = await launchChromium();
+  try {
+    await printHeapRounds({
+      rounds: HEAP_ROUNDS,
+      app: { dir: app, measure: (heap) => measureSignIn(browser, appServer.url, { heap }) },
+      baseline: {
+        dir: baselineDist,
+        measure: (heap) => measureBaselineHeap(browser, baseServer.url, heap),
+      },
+    });
+  } finally {
+    await browser.close();
+    appServer.server.close();
+    baseServer.server.close();
+  }
+}
+
+const servicesStarting = startServices();
+if (HEAP_ONLY) {
+  // The baseline's export needs no services: it goes on while they start.
+  servicesStarting.catch(() => {});
+  try {
+    await measureHeapOnly(servicesStarting);
+  } finally {
+    await (await servicesStarting).stop();
+  }
+  process.exit(0);
+}
+const services = await servicesStarting;
 Object.assign(process.env, services.env);
 console.log(services.note);
 try {
