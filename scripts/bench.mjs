@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
@@ -80,11 +81,12 @@ const readProbe = (page) =>
     };
   });
 
-async function newPhonePage(browser, ids) {
+async function newPhonePage(browser, ids, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
+    ...contextOptions,
   });
   await context.addInitScript({ content: probeFor(ids) });
   return { context, page: await context.newPage() };
@@ -117,34 +119,41 @@ const newUser = () => ({
   password: 'secret12',
 });
 
-/** Forgets the browser's auth session (the profile document stays), then reloads the app. */
-async function signOutByStorage(page) {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('firebase:authUser:')) localStorage.removeItem(key);
-    }
-  });
-  await page.reload();
+const heapPeakScript = fileURLToPath(new URL('./bench/heap_peak.js', import.meta.url));
+
+/** Registers `user` in a browser context of its own. */
+async function register(browser, url, user) {
+  const { context, page } = await newPhonePage(browser, []);
+  await page.goto(url);
+  await openRegistration(page);
+  await fillRegistration(page, user);
+  await submitRegistration(page);
+  await context.close();
 }
 
 /**
  * Tap on "sign in" until the start screen shows the next page; long tasks in between. `heap`
- * measures the signed-in page's heap.
+ * measures the signed-in page's heap. The user registers first, elsewhere: a page reloaded after
+ * the registration would start with that page's garbage in its heap.
  */
 async function measureSignIn(browser, url, { heap = null } = {}) {
-  const { context, page } = await newPhonePage(browser, ['description-screen']);
-  await page.goto(url);
   const user = newUser();
-  await openRegistration(page);
-  await fillRegistration(page, user);
-  await submitRegistration(page);
-  await signOutByStorage(page);
+  await register(browser, url, user);
+  // The warning was ticked away at registration, as this device would remember.
+  const { context, page } = await newPhonePage(browser, ['description-screen'], {
+    storageState: {
+      origins: [{ origin: url, localStorage: [{ name: 'warning', value: 'true' }] }],
+    },
+  });
+  await context.addInitScript({ path: heapPeakScript });
+  await page.goto(url);
   await shown(page, 'sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('sign-in-email').fill(user.email);
   await page.getByTestId('sign-in-password').fill(user.password);
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
+  const heapPeak = await page.evaluate(() => window.__heapPeak);
   const heapFigures = heap ? await heap(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
@@ -153,7 +162,7 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
     wall: record.painted['description-screen'] - tap.at,
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
-    heapPeak: record.heapPeak,
+    heapPeak,
     heap: heapFigures,
   };
 }
@@ -164,11 +173,12 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
  */
 async function measureBaselineHeap(browser, url, heap) {
   const { context, page } = await newPhonePage(browser, ['baseline-first']);
+  await context.addInitScript({ path: heapPeakScript });
   await page.goto(url);
   await waitPainted(page, 'baseline-first');
   await shown(page, 'baseline-first').waitFor();
-  const { heapPeak } = await readProbe(page);
-  const heapFigures = await heap(page);
+  const heapPeak = await page.evaluate(() => window.__heapPeak);
+  const heapFigures = heap ? await heap(page) : null;
   await context.close();
   return { heapPeak, heap: heapFigures };
 }
@@ -271,13 +281,13 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
     );
   }
   const signIns = [];
+  const baseHeaps = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    signIns.push(
-      await measureSignIn(browser, appServer.url, { heap: i === 0 ? heapByConstructor : null }),
-    );
+    const heap = i === 0 ? heapByConstructor : null;
+    signIns.push(await measureSignIn(browser, appServer.url, { heap }));
+    baseHeaps.push(await measureBaselineHeap(browser, baseServer.url, heap));
   }
-  const baseHeapSnapshot = (await measureBaselineHeap(browser, baseServer.url, heapByConstructor))
-    .heap;
+  const baseHeapSnapshot = baseHeaps[0].heap;
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
     newPhonePage(b, []),
   );
@@ -300,6 +310,7 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
   const heap = Math.max(...appRuns.map((r) => r.heapPeak));
   const signedInHeap = Math.max(...signIns.map((r) => r.heapPeak));
   const baseHeap = Math.max(...baseRuns.map((r) => r.heapPeak));
+  const baseSignedInHeap = Math.max(...baseHeaps.map((r) => r.heapPeak));
 
   console.log(
     `\nStart-up (median of ${RUNS} runs, headless Chromium ${phoneViewport.width}x${phoneViewport.height})`,
@@ -345,8 +356,8 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
     },
     'peak JS heap after sign-in': {
       app: kb(signedInHeap),
-      baseline: kb(baseHeap),
-      ratio: ratio(signedInHeap, baseHeap),
+      baseline: kb(baseSignedInHeap),
+      ratio: ratio(signedInHeap, baseSignedInHeap),
       aim: '<= 1.30',
     },
     // What stays live: the peak moves with when the collector happens to run.

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { sourceAt } from '../lib/source_map.mjs';
 
-export const DRIVER = '(the test driver and probe: scripts without address)';
+export const DRIVER = '(the test driver and probes: scripts not from the page)';
 const UNPLACED = '(held by no one function: caches, stubs, handlers)';
 
 /** Immediate dominators of a snapshot's graph, weak edges left out (Cooper, Harvey, Kennedy). */

@@ -1,7 +1,7 @@
 // A JS heap snapshot of a page through the DevTools protocol, summed by constructor (strings,
 // code and arrays by their kind): where the heap goes.
 
-/** The page's heap after a garbage collection, with the address of each script by its id. */
+/** The page's heap after a garbage collection, with the address of each page script by its id. */
 export async function takeHeapSnapshot(page) {
   const cdp = await page.context().newCDPSession(page);
   const chunks = [];
@@ -10,9 +10,10 @@ export async function takeHeapSnapshot(page) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   // After the snapshot, which the debugger could change: enabling it reports every script.
+  // The page's own come from its server; the driver's and the probes' have no web address.
   const scripts = new Map();
   cdp.on('Debugger.scriptParsed', ({ scriptId, url }) => {
-    if (url) scripts.set(scriptId, url);
+    if (/^https?:/.test(url)) scripts.set(scriptId, url);
   });
   await cdp.send('Debugger.enable');
   await cdp.send('Debugger.disable');
