@@ -147,7 +147,8 @@ export function heapByOwner({ snapshot, scripts }, ownerOf, { kinds = ['code', '
       let owner;
       if (!url) owner = DRIVER;
       else if (place.line >= 0) owner = ownerOf(url, place.line, place.column);
-      owner ??= new URL(url).pathname.split('/').pop();
+      // The script's own data (line ends, its list of functions), or a script without a map.
+      owner ??= `(script) ${new URL(url).pathname.split('/').pop()}`;
       ownerCache.set(key, owner);
     }
     return ownerCache.get(key);

@@ -106,7 +106,7 @@ export async function printHeapRounds({ rounds, app, baseline, top = 25 }) {
   console.table(heapTable(lastApp.heap, lastBase.heap));
   console.log(
     `\nCode and closures by the module that holds them (last round; the ${top} largest ` +
-      `differences; ${DRIVER.slice(1, -1)} are not the apps' own)`,
+      `differences; the row ${DRIVER} is not the apps' own code)`,
   );
   console.table(ownerTable(lastApp.heap.owners, lastBase.heap.owners, top));
 }
