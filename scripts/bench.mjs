@@ -3,14 +3,18 @@
 // write-to-listener latency and the support form's send time, with the local services (emulators
 // and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
 // BENCH_ONLY=android the Android export sizes alone (no services), BENCH_ONLY=support the
-// support form's sends alone. BENCH_FIGURES=<file> also writes the pick figures there as JSON.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+// support form's sends alone, BENCH_ONLY=heap the heap after sign-in alone. BENCH_FIGURES=<file>
+// also writes the pick figures there as JSON.
+import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { writeBaselineApp } from './bench/baseline_app.mjs';
 import { exportAndroid, exportBytes, realProjectEnv } from './bench/export_android.mjs';
+import { printHeapRounds } from './bench/heap_rounds.mjs';
 import { heapByConstructor, heapTable } from './bench/heap_snapshot.mjs';
 import {
   CPU_KEYS,
@@ -25,7 +29,7 @@ import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium, phoneViewport } = require('./lib/chromium.js');
-const { exportWeb } = require('./lib/export_web.js');
+const { exportWeb, exportWebInBackground } = require('./lib/export_web.js');
 const { startStaticServer } = require('./lib/static_server.js');
 const {
   fillRegistration,
@@ -39,6 +43,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 8);
 const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
 const SUPPORT_ONLY = process.env.BENCH_ONLY === 'support';
+const HEAP_ONLY = process.env.BENCH_ONLY === 'heap';
+const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3);
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
 function jsFiles(dir) {
@@ -82,11 +88,12 @@ const readProbe = (page) =>
     };
   });
 
-async function newPhonePage(browser, ids) {
+async function newPhonePage(browser, ids, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
+    ...contextOptions,
   });
   await context.addInitScript({ content: probeFor(ids) });
   return { context, page: await context.newPage() };
@@ -119,32 +126,42 @@ const newUser = () => ({
   password: 'secret12',
 });
 
-/** Forgets the browser's auth session (the profile document stays), then reloads the app. */
-async function signOutByStorage(page) {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('firebase:authUser:')) localStorage.removeItem(key);
-    }
-  });
-  await page.reload();
-}
+const heapPeakScript = fileURLToPath(new URL('./bench/heap_peak.js', import.meta.url));
 
-/** Tap on "sign in" until the start screen shows the next page; long tasks in between. */
-async function measureSignIn(browser, url, { snapshot = false } = {}) {
-  const { context, page } = await newPhonePage(browser, ['description-screen']);
+/** Registers `user` in a browser context of its own. */
+async function register(browser, url, user) {
+  const { context, page } = await newPhonePage(browser, []);
   await page.goto(url);
-  const user = newUser();
   await openRegistration(page);
   await fillRegistration(page, user);
   await submitRegistration(page);
-  await signOutByStorage(page);
+  await context.close();
+}
+
+/**
+ * Tap on "sign in" until the start screen shows the next page; long tasks in between. `heap`
+ * measures the signed-in page's heap. The user registers first, elsewhere: a page reloaded after
+ * the registration would start with that page's garbage in its heap.
+ */
+async function measureSignIn(browser, url, { heap = null } = {}) {
+  const user = newUser();
+  await register(browser, url, user);
+  // The warning was ticked away at registration, as this device would remember.
+  const { context, page } = await newPhonePage(browser, ['description-screen'], {
+    storageState: {
+      origins: [{ origin: url, localStorage: [{ name: 'warning', value: 'true' }] }],
+    },
+  });
+  await context.addInitScript({ path: heapPeakScript });
+  await page.goto(url);
   await shown(page, 'sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('sign-in-email').fill(user.email);
   await page.getByTestId('sign-in-password').fill(user.password);
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
-  const heap = snapshot ? await heapByConstructor(page) : null;
+  const heapPeak = await page.evaluate(() => window.__heapPeak);
+  const heapFigures = heap ? await heap(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
   const during = record.longTasks.filter((t) => t.start >= tap.at);
@@ -152,9 +169,25 @@ async function measureSignIn(browser, url, { snapshot = false } = {}) {
     wall: record.painted['description-screen'] - tap.at,
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
-    heapPeak: record.heapPeak,
-    heap,
+    heapPeak,
+    heap: heapFigures,
   };
+}
+
+/**
+ * The baseline's first screen, found once by locator as the sign-in's fields are: the test
+ * driver's selector engine then sits in both pages' heaps.
+ */
+async function measureBaselineHeap(browser, url, heap) {
+  const { context, page } = await newPhonePage(browser, ['baseline-first']);
+  await context.addInitScript({ path: heapPeakScript });
+  await page.goto(url);
+  await waitPainted(page, 'baseline-first');
+  await shown(page, 'baseline-first').waitFor();
+  const heapPeak = await page.evaluate(() => window.__heapPeak);
+  const heapFigures = heap ? await heap(page) : null;
+  await context.close();
+  return { heapPeak, heap: heapFigures };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -265,14 +298,13 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
     );
   }
   const signIns = [];
+  const baseHeaps = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    signIns.push(await measureSignIn(browser, appServer.url, { snapshot: i === 0 }));
+    const heap = i === 0 ? heapByConstructor : null;
+    signIns.push(await measureSignIn(browser, appServer.url, { heap }));
+    baseHeaps.push(await measureBaselineHeap(browser, baseServer.url, heap));
   }
-  let baseHeapSnapshot;
-  await measure(browser, baseServer.url, ['baseline-first'], async (page) => {
-    await waitPainted(page, 'baseline-first');
-    baseHeapSnapshot = await heapByConstructor(page);
-  });
+  const baseHeapSnapshot = baseHeaps[0].heap;
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
     newPhonePage(b, []),
   );
@@ -295,6 +327,7 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
   const heap = Math.max(...appRuns.map((r) => r.heapPeak));
   const signedInHeap = Math.max(...signIns.map((r) => r.heapPeak));
   const baseHeap = Math.max(...baseRuns.map((r) => r.heapPeak));
+  const baseSignedInHeap = Math.max(...baseHeaps.map((r) => r.heapPeak));
 
   console.log(
     `\nStart-up (median of ${RUNS} runs, headless Chromium ${phoneViewport.width}x${phoneViewport.height})`,
@@ -340,8 +373,8 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
     },
     'peak JS heap after sign-in': {
       app: kb(signedInHeap),
-      baseline: kb(baseHeap),
-      ratio: ratio(signedInHeap, baseHeap),
+      baseline: kb(baseSignedInHeap),
+      ratio: ratio(signedInHeap, baseSignedInHeap),
       aim: '<= 1.30',
     },
     // What stays live: the peak moves with when the collector happens to run.
@@ -458,7 +491,65 @@ if (process.env.BENCH_ONLY === 'android') {
   process.exit(0);
 }
 
-const services = await startServices();
+/**
+ * The heap after sign-in alone, over rounds of the app and the baseline, with source-mapped
+ * exports so that code can be traced to its modules. The baseline builds while the services
+ * start, each export in a temporary folder of its own.
+ */
+async function measureHeapOnly(servicesStarting) {
+  const app = 'build/bench/heap-app';
+  const baselineDir = 'build/bench/baseline';
+  const baselineDist = 'build/bench/heap-baseline';
+  writeBaselineApp(baselineDir);
+  const ownTmp = () => ({ TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
+  const baseline = exportWebInBackground(
+    '../heap-baseline',
+    { ...process.env, ...ownTmp() },
+    {
+      cwd: baselineDir,
+      sourceMaps: true,
+    },
+  );
+  const services = await servicesStarting;
+  await exportWebInBackground(
+    app,
+    { ...process.env, ...services.env, ...ownTmp() },
+    {
+      sourceMaps: true,
+    },
+  );
+  await baseline;
+  const appServer = await startStaticServer(app);
+  const baseServer = await startStaticServer(baselineDist);
+  const browser = await launchChromium();
+  try {
+    await printHeapRounds({
+      rounds: HEAP_ROUNDS,
+      app: { dir: app, measure: (heap) => measureSignIn(browser, appServer.url, { heap }) },
+      baseline: {
+        dir: baselineDist,
+        measure: (heap) => measureBaselineHeap(browser, baseServer.url, heap),
+      },
+    });
+  } finally {
+    await browser.close();
+    appServer.server.close();
+    baseServer.server.close();
+  }
+}
+
+const servicesStarting = startServices();
+if (HEAP_ONLY) {
+  // The baseline's export needs no services: it goes on while they start.
+  servicesStarting.catch(() => {});
+  try {
+    await measureHeapOnly(servicesStarting);
+  } finally {
+    await (await servicesStarting).stop();
+  }
+  process.exit(0);
+}
+const services = await servicesStarting;
 Object.assign(process.env, services.env);
 console.log(services.note);
 try {

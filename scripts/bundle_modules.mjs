@@ -8,28 +8,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { exportAndroid } from './bench/export_android.mjs';
+import { decodeSegment, groupOf } from './lib/source_map.mjs';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
-
-/** The fields of one mapping segment, as deltas. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = DIGIT[c];
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+export { groupOf };
 
 export const TABLES = '(strings, literals and other tables)';
 
@@ -62,16 +43,6 @@ export function bytesBySource(map, generatedSize) {
   count(start === null ? 0 : start + 1);
   if (start !== null) bySource.set(TABLES, generatedSize - start - 1);
   return bySource;
-}
-
-/** node_modules/<package> or the app's own folder two levels down. */
-export function groupOf(source) {
-  const path = source.replace(/^.*?(node_modules\/)/, '$1').replace(/^(\.\.\/)+/, '');
-  const parts = path.split('/');
-  if (parts[0] === 'node_modules') {
-    return parts[1].startsWith('@') ? parts.slice(0, 3).join('/') : parts.slice(0, 2).join('/');
-  }
-  return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || path;
 }
 
 function findBundle(dir) {

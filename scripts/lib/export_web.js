@@ -1,7 +1,7 @@
 // Exports a web build (offline, no telemetry); `cwd` picks the Expo project to build.
 const { execFileSync, spawn } = require('node:child_process');
 
-const exportArgs = (outputDir) => [
+const exportArgs = (outputDir, sourceMaps = false) => [
   'expo',
   'export',
   '--platform',
@@ -9,6 +9,7 @@ const exportArgs = (outputDir) => [
   '--output-dir',
   outputDir,
   '--clear',
+  ...(sourceMaps ? ['--source-maps'] : []),
 ];
 const exportEnv = (env) => ({ ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
 
@@ -20,10 +21,17 @@ function exportWeb(outputDir = 'dist', cwd = process.cwd()) {
   });
 }
 
-/** The same export in the background, with `env`; resolves once it has succeeded. */
-function exportWebInBackground(outputDir, env) {
+/**
+ * The same export in the background, with `env`; resolves once it has succeeded. Two at once
+ * need their own temporary folders (TMPDIR in `env`): each clears the bundler's cache there.
+ */
+function exportWebInBackground(outputDir, env, { cwd = process.cwd(), sourceMaps = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', exportArgs(outputDir), { stdio: 'inherit', env: exportEnv(env) });
+    const child = spawn('npx', exportArgs(outputDir, sourceMaps), {
+      cwd,
+      stdio: 'inherit',
+      env: exportEnv(env),
+    });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`The web export exited with ${code}`)),
     );

@@ -15,7 +15,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -28,6 +27,7 @@ import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 
 import { AppNavigator } from './app_navigator';
+import { GestureRoot } from './gesture_root';
 import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';
 
@@ -91,7 +91,7 @@ export function Lumora() {
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <StatusBar style="dark" />
         <DialogCovered>
@@ -109,7 +109,7 @@ export function Lumora() {
         {DevSignInHost ? <DevSignInHost /> : null}
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
