@@ -1,6 +1,8 @@
 // `npm run bench:agree`: runs the pick bench several times in a row (BENCH_AGREE_RUNS, default
 // 3), each on fresh services, and prints every pick figure of every run with its spread: the
 // largest over the smallest, less one. A figure that gates anything should stay within 10 %.
+// Each run's share of CPU time stolen from this machine (a virtual one) by its host is printed
+// too: where it moves, every figure moves with it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,17 +13,31 @@ import { THROTTLE } from './picks.mjs';
 const RUNS = Number(process.env.BENCH_AGREE_RUNS ?? 3);
 const AGREE = 0.1;
 
+/** The machine's CPU time so far, from /proc/stat (Linux): all of it, and what the host took. */
+function cpuTimes() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].split(/\s+/).slice(1);
+    const ticks = fields.map(Number);
+    return { all: ticks.slice(0, 8).reduce((a, b) => a + b, 0), steal: ticks[7] };
+  } catch {
+    return null;
+  }
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-agree-'));
 const runs = [];
 for (let run = 1; run <= RUNS; run++) {
   const file = join(dir, `run-${run}.json`);
   console.log(`\n── pick bench, run ${run} of ${RUNS} ──`);
+  const before = cpuTimes();
   const { status } = spawnSync('node', ['scripts/bench.mjs'], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_ONLY: 'picks', BENCH_FIGURES: file },
   });
   if (status !== 0) throw new Error(`pick bench run ${run} exited with ${status}`);
-  runs.push(JSON.parse(readFileSync(file, 'utf8')));
+  const after = cpuTimes();
+  const stolen = before && after ? (after.steal - before.steal) / (after.all - before.all) : NaN;
+  runs.push({ ...JSON.parse(readFileSync(file, 'utf8')), stolen });
 }
 
 // [label, which figures, key, scale to ms at the throttle rate]
@@ -50,3 +66,6 @@ for (const [label, kind, key, scale] of FIGURES) {
 }
 console.log(`\nPick figures over ${RUNS} runs (ms, ratio app over baseline)`);
 console.table(rows);
+console.log(
+  `CPU time stolen by the host, each run: ${runs.map((r) => `${(r.stolen * 100).toFixed(1)} %`).join(', ')}`,
+);
