@@ -1,8 +1,8 @@
 // `npm run bench:agree`: runs the pick bench several times in a row (BENCH_AGREE_RUNS, default
 // 3), each on fresh services, and prints every pick figure of every run with its spread: the
 // largest over the smallest, less one. A figure that gates anything should stay within 10 %.
-// Each run's share of CPU time stolen from this machine (a virtual one) by its host is printed
-// too: where it moves, every figure moves with it.
+// Each run's share of the CPU time this machine (a virtual one) wanted that its host took
+// instead is printed too: where it moves, every figure moves with it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,12 +13,15 @@ import { THROTTLE } from './picks.mjs';
 const RUNS = Number(process.env.BENCH_AGREE_RUNS ?? 3);
 const AGREE = 0.1;
 
-/** The machine's CPU time so far, from /proc/stat (Linux): all of it, and what the host took. */
+/**
+ * The machine's CPU time so far, from /proc/stat (Linux): what it ran or wanted to run (user,
+ * system, interrupts, and what the host stole), and what the host stole.
+ */
 function cpuTimes() {
   try {
     const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].split(/\s+/).slice(1);
-    const ticks = fields.map(Number);
-    return { all: ticks.slice(0, 8).reduce((a, b) => a + b, 0), steal: ticks[7] };
+    const [user, nice, system, , , irq, softirq, steal] = fields.map(Number);
+    return { busy: user + nice + system + irq + softirq + steal, steal };
   } catch {
     return null;
   }
@@ -36,7 +39,7 @@ for (let run = 1; run <= RUNS; run++) {
   });
   if (status !== 0) throw new Error(`pick bench run ${run} exited with ${status}`);
   const after = cpuTimes();
-  const stolen = before && after ? (after.steal - before.steal) / (after.all - before.all) : NaN;
+  const stolen = before && after ? (after.steal - before.steal) / (after.busy - before.busy) : NaN;
   runs.push({ ...JSON.parse(readFileSync(file, 'utf8')), stolen });
 }
 
@@ -67,5 +70,5 @@ for (const [label, kind, key, scale] of FIGURES) {
 console.log(`\nPick figures over ${RUNS} runs (ms, ratio app over baseline)`);
 console.table(rows);
 console.log(
-  `CPU time stolen by the host, each run: ${runs.map((r) => `${(r.stolen * 100).toFixed(1)} %`).join(', ')}`,
+  `CPU time the host took of what this machine wanted, each run: ${runs.map((r) => `${(r.stolen * 100).toFixed(1)} %`).join(', ')}`,
 );
