@@ -49,11 +49,12 @@ const listen = (server: Server, port = 0) =>
     server.listen(port, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
   );
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  const port = await listen(server);
-  await new Promise((resolve) => server.close(resolve));
-  return port;
+/** `count` ports free here, all different: each is held until all are chosen. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(servers.map((server) => listen(server)));
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
 /** Runs `npm start`'s script in `cwd`; resolves with its exit code and output. */
@@ -103,10 +104,11 @@ describe('a start with a port already taken', () => {
     // The repo's emulators on ports free here, plus one entry that a new emulator would add.
     const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
     config.emulators.hosting = { host: '127.0.0.1', port: 0 };
-    for (const entry of Object.values(config.emulators) as { port?: number }[]) {
-      if (typeof entry === 'object' && 'port' in entry) entry.port = await freePort();
-    }
-    const devPort = await freePort();
+    const entries = (Object.values(config.emulators) as { port?: number }[]).filter(
+      (entry) => typeof entry === 'object' && 'port' in entry,
+    );
+    const [devPort, ...ports] = await freePorts(entries.length + 1);
+    entries.forEach((entry, i) => (entry.port = ports[i]));
     const port = taken === 'PORT' ? devPort : config.emulators[taken].port;
     await listen(holder, port);
     writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
