@@ -414,29 +414,32 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
 /** The first send after start-up stands apart: it may find the functions' worker cold. */
 function printSupportSends(sends) {
   const [first, ...later] = sends;
-  const split = (label, list) => ({
-    [label]: {
+  // With BENCH_RUNS=1 the first send is the only one: a row of no sends is left out.
+  const rowOf = (label, list, row) => (list.length ? { [label]: row(list) } : {});
+  const split = (label, list) =>
+    rowOf(label, list, () => ({
       total: ms(median(list.map((s) => s.total))),
       'tap to call': ms(median(list.map((s) => s.beforeCall))),
       call: ms(median(list.map((s) => s.call))),
       'answer to paint': ms(median(list.map((s) => s.afterAnswer))),
       scripts: median(list.map((s) => s.scripts)),
-    },
-  });
+    }));
   console.log(`\nSupport form, send tap to the thank-you page painted (${sends.length} sends)`);
   console.table({
     'first send': { time: ms(first.total), aim: 'like the later ones' },
-    'later sends': {
+    ...rowOf('later sends', later, () => ({
       median: ms(median(later.map((s) => s.total))),
       worst: ms(Math.max(...later.map((s) => s.total))),
       aim: 'median < 500 ms',
-    },
+    })),
   });
   console.log("Where the time went (medians; a user's first send opens a fresh browser context)");
-  const othersFirst = later.filter((s) => s.userFirst);
   console.table({
     ...split('first send', [first]),
-    ...(othersFirst.length ? split("other users' first sends", othersFirst) : {}),
+    ...split(
+      "other users' first sends",
+      later.filter((s) => s.userFirst),
+    ),
     ...split(
       'later sends of a user',
       later.filter((s) => !s.userFirst),
