@@ -71,6 +71,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+const heapPeakScript = fileURLToPath(new URL('./bench/heap_peak.js', import.meta.url));
 const probeFor = (ids) =>
   [probe, ...ids.map((id) => `window.__bench.watch(${JSON.stringify(id)});`)].join('\n');
 
@@ -81,7 +82,7 @@ const readProbe = (page) =>
     return {
       shown: b.shown,
       painted: b.painted,
-      heapPeak: b.heapPeak,
+      heapPeak: window.__heapPeak,
       longTasks: b.longTasks,
       clicks: b.clicks,
       fcp: fcp?.startTime,
@@ -96,6 +97,7 @@ async function newPhonePage(browser, ids, contextOptions = {}) {
     ...contextOptions,
   });
   await context.addInitScript({ content: probeFor(ids) });
+  await context.addInitScript({ path: heapPeakScript });
   return { context, page: await context.newPage() };
 }
 
@@ -126,8 +128,6 @@ const newUser = () => ({
   password: 'secret12',
 });
 
-const heapPeakScript = fileURLToPath(new URL('./bench/heap_peak.js', import.meta.url));
-
 /** Registers `user` in a browser context of its own. */
 async function register(browser, url, user) {
   const { context, page } = await newPhonePage(browser, []);
@@ -152,7 +152,6 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
       origins: [{ origin: url, localStorage: [{ name: 'warning', value: 'true' }] }],
     },
   });
-  await context.addInitScript({ path: heapPeakScript });
   await page.goto(url);
   await shown(page, 'sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('sign-in-email').fill(user.email);
@@ -160,7 +159,6 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
   await page.getByTestId('sign-in-button').click();
   await waitPainted(page, 'description-screen');
   const record = await readProbe(page);
-  const heapPeak = await page.evaluate(() => window.__heapPeak);
   const heapFigures = heap ? await heap(page) : null;
   await context.close();
   const tap = record.clicks.find((c) => c.id === 'sign-in-button');
@@ -169,7 +167,7 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
     wall: record.painted['description-screen'] - tap.at,
     longest: Math.max(0, ...during.map((t) => t.duration)),
     longTasks: during.length,
-    heapPeak,
+    heapPeak: record.heapPeak,
     heap: heapFigures,
   };
 }
@@ -180,7 +178,6 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
  */
 async function measureBaselineHeap(browser, url, heap) {
   const { context, page } = await newPhonePage(browser, ['baseline-first']);
-  await context.addInitScript({ path: heapPeakScript });
   await page.goto(url);
   await waitPainted(page, 'baseline-first');
   await shown(page, 'baseline-first').waitFor();

@@ -1,6 +1,6 @@
 // Injected before the app's scripts: records when watched test ids first show and get painted,
-// the JS heap peak, long tasks, clicks and the browser's Event Timing entries of interactions.
-window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [], events: [] };
+// long tasks, clicks and the browser's Event Timing entries of interactions.
+window.__bench = { shown: {}, painted: {}, longTasks: [], clicks: [], events: [] };
 (() => {
   const bench = window.__bench;
   const watched = new Set();
@@ -39,13 +39,6 @@ window.__bench = { shown: {}, painted: {}, heapPeak: 0, longTasks: [], clicks: [
     },
     true,
   );
-  const sampleHeap = () => {
-    if (performance.memory) {
-      bench.heapPeak = Math.max(bench.heapPeak, performance.memory.usedJSHeapSize);
-    }
-    requestAnimationFrame(sampleHeap);
-  };
-  requestAnimationFrame(sampleHeap);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
