@@ -14,6 +14,11 @@ export interface SendPulseContext {
 /** The header set of the send request. */
 export type SendPulseHeaders = { 'Content-Type': string; Authorization: string };
 
+// Node loads its HTTP client on the first use of fetch or its classes (some 30 ms here): making
+// one header set as this module loads moves that into the worker's start, which the development
+// start-up's warm-up call pays, out of the first e-mail.
+new Headers();
+
 const SENDER_NAME = 'Lumora';
 const SUBJECT = 'App Support';
 
