@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { exportAndroid } from './bench/export_android.mjs';
-import { decodeSegment, groupOf } from './lib/source_map.mjs';
+import { groupOf, mappedSegments } from './lib/source_map.mjs';
 
 export { groupOf };
 
@@ -17,8 +17,6 @@ export const TABLES = '(strings, literals and other tables)';
 /** Bytes per source file of a single-line map (Hermes maps bytecode offsets as columns). */
 export function bytesBySource(map, generatedSize) {
   const bySource = new Map();
-  let column = 0;
-  let source = 0;
   let start = null;
   let startSource = null;
   const count = (end) => {
@@ -26,17 +24,10 @@ export function bytesBySource(map, generatedSize) {
     const name = map.sources[startSource] ?? '(unmapped)';
     bySource.set(name, (bySource.get(name) ?? 0) + end - start);
   };
-  for (const line of map.mappings.split(';')) {
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length < 4) continue;
-      source += fields[1];
-      count(column);
-      start = column;
-      startSource = source;
-    }
+  for (const { column, source } of mappedSegments(map)) {
+    count(column);
+    start = column;
+    startSource = source;
   }
   // The last function's size is unknown: its span ends where the tables start, so it counts as
   // one byte and the rest as tables.

@@ -37,26 +37,34 @@ export function groupOf(source) {
 }
 
 /**
- * `(line, column)` of the generated file (both from 0) to the source file it came from: the
- * last mapped segment at or before that column of the line, else null.
+ * Each segment of `map` that names a source, in order: its line and column in the generated file
+ * (both from 0) and the index of its source.
  */
-export function sourceAt(map) {
-  const lines = [];
+export function* mappedSegments(map) {
   let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const columns = [];
-    const sources = [];
+  const lines = map.mappings.split(';');
+  for (let line = 0; line < lines.length; line++) {
     let column = 0;
-    for (const segment of line.split(',')) {
+    for (const segment of lines[line].split(',')) {
       if (segment === '') continue;
       const fields = decodeSegment(segment);
       column += fields[0];
       if (fields.length < 4) continue;
       source += fields[1];
-      columns.push(column);
-      sources.push(source);
+      yield { line, column, source };
     }
-    lines.push({ columns, sources });
+  }
+}
+
+/**
+ * `(line, column)` of the generated file (both from 0) to the source file it came from: the
+ * last mapped segment at or before that column of the line, else null.
+ */
+export function sourceAt(map) {
+  const lines = map.mappings.split(';').map(() => ({ columns: [], sources: [] }));
+  for (const { line, column, source } of mappedSegments(map)) {
+    lines[line].columns.push(column);
+    lines[line].sources.push(source);
   }
   return (line, column) => {
     const { columns, sources } = lines[line] ?? { columns: [] };
