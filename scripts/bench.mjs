@@ -21,10 +21,12 @@ import {
   SPLIT_KEYS,
   THROTTLE,
   measurePicks as measurePickRounds,
+  median,
   pickFigures,
 } from './bench/picks.mjs';
 import { measureStoreLatency } from './bench/store_latency.mjs';
 import { measureSupportSends } from './bench/support_send.mjs';
+import { kb, mb } from './bench/units.mjs';
 import { startServices } from './lib/services.mjs';
 
 const require = createRequire(import.meta.url);
@@ -65,11 +67,6 @@ function jsSize(files) {
   }
   return { bytes, gzip };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 const heapPeakScript = fileURLToPath(new URL('./bench/heap_peak.js', import.meta.url));
 const probeFor = (ids) =>
@@ -187,8 +184,6 @@ async function measureBaselineHeap(browser, url, heap) {
   return { heapPeak, heap: heapFigures };
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const ms1 = (n) => `${n.toFixed(1)} ms`;
 const ratio = (a, b) => (a / b).toFixed(2);
@@ -202,7 +197,8 @@ async function measurePicks(browser, appUrl, baseUrl) {
     newPhonePage,
     newUser,
   });
-  const { app, base, ratio: ratios } = pickFigures(rounds.splits, SPLIT_KEYS);
+  const split = pickFigures(rounds.splits, SPLIT_KEYS);
+  const { app, base } = split;
   console.log(
     `\nPicks at ${THROTTLE}x CPU throttling, taps through the protocol, Event Timing split ` +
       `(${app.count} picks on the test screen, ${base.count} on the baseline's 20 marks, in ` +
@@ -219,7 +215,6 @@ async function measurePicks(browser, appUrl, baseUrl) {
     'ratio p90': figures.ratio[key].p90.toFixed(2),
     ...(aim ? { aim } : {}),
   });
-  const split = { app, base, ratio: ratios };
   console.table({
     'input delay': row(split, 'inputDelay', 1),
     processing: row(split, 'processing', 1, 'median <= 4 ms'),
@@ -230,7 +225,7 @@ async function measurePicks(browser, appUrl, baseUrl) {
   console.log(
     `\nThe same rounds' next ${cpu.app.count} and ${cpu.base.count} picks without throttling ` +
       `(switches on the test screen, unchecks on the baseline), traced: main-thread CPU time ` +
-      `times ${THROTTLE}, which holds still when the machine's speed moves`,
+      `times ${THROTTLE}, which other programs on the machine move far less`,
   );
   console.table({
     "all of a tap's event handlers": row(cpu, 'handlers', THROTTLE),

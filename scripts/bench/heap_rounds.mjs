@@ -3,9 +3,8 @@
 import { groupOf } from '../lib/source_map.mjs';
 import { DRIVER, exportModules, heapByOwner } from './heap_owners.mjs';
 import { byConstructor, heapTable, takeHeapSnapshot } from './heap_snapshot.mjs';
+import { kb, mb } from './units.mjs';
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length / 2;
@@ -65,41 +64,27 @@ export async function printHeapRounds({ rounds, app, baseline, top = 25 }) {
     const base = await baseline.measure(heapOf(last ? baseline.dir : null));
     results.push({ app: signedIn, base });
   }
-  const ratios = (pick) => results.map((r) => pick(r.app) / pick(r.base));
-  const afterCollection = (r) => r.heap.total;
-  const peak = (r) => r.heapPeak;
+  const ratio = (n) => n.toFixed(2);
+  const figures = [
+    ['app, after a collection', (r) => r.app.heap.total, mb],
+    ['baseline, after a collection', (r) => r.base.heap.total, mb],
+    ['ratio after a collection (aim <= 1.30)', (r) => r.app.heap.total / r.base.heap.total, ratio],
+    ['app peak', (r) => r.app.heapPeak, mb],
+    ['baseline peak', (r) => r.base.heapPeak, mb],
+    ['peak ratio (aim <= 1.30)', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
+  ];
 
   console.log(`\nJS heap after sign-in, against the baseline's first screen (${rounds} rounds)`);
   console.table(
-    results.map((r) => ({
-      'app, after a collection': mb(r.app.heap.total),
-      'baseline, after a collection': mb(r.base.heap.total),
-      ratio: (r.app.heap.total / r.base.heap.total).toFixed(2),
-      'app peak': mb(r.app.heapPeak),
-      'baseline peak': mb(r.base.heapPeak),
-      'peak ratio': (r.app.heapPeak / r.base.heapPeak).toFixed(2),
-    })),
+    results.map((r) =>
+      Object.fromEntries(figures.map(([name, of, format]) => [name, format(of(r))])),
+    ),
   );
-  console.table({
-    'app, after a collection': spread(
-      results.map((r) => afterCollection(r.app)),
-      mb,
+  console.table(
+    Object.fromEntries(
+      figures.map(([name, of, format]) => [name, spread(results.map(of), format)]),
     ),
-    'baseline, after a collection': spread(
-      results.map((r) => afterCollection(r.base)),
-      mb,
-    ),
-    'ratio after a collection (aim <= 1.30)': spread(ratios(afterCollection), (n) => n.toFixed(2)),
-    'app peak': spread(
-      results.map((r) => peak(r.app)),
-      mb,
-    ),
-    'baseline peak': spread(
-      results.map((r) => peak(r.base)),
-      mb,
-    ),
-    'peak ratio (aim <= 1.30)': spread(ratios(peak), (n) => n.toFixed(2)),
-  });
+  );
 
   const { app: lastApp, base: lastBase } = results[results.length - 1];
   console.log('\nBy constructor, after a collection (last round, top 15 of the app)');

@@ -1,5 +1,6 @@
 // A JS heap snapshot of a page through the DevTools protocol, summed by constructor (strings,
 // code and arrays by their kind): where the heap goes.
+import { kb } from './units.mjs';
 
 /** The page's heap after a garbage collection, with the address of each page script by its id. */
 export async function takeHeapSnapshot(page) {
@@ -47,7 +48,6 @@ export async function heapByConstructor(page) {
 
 /** The `top` constructors of `app`, each beside the baseline's figure. */
 export function heapTable(app, base, top = 15) {
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const rows = [...app.bySize]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)

@@ -1,7 +1,7 @@
 // Main-thread CPU time of each tap, read from a Chromium trace of taps made without CPU
-// throttling. Wall-clock figures grow when other programs or neighbouring machines take the
-// cores; the renderer thread's own CPU time does not. (Under throttling it is no help: the
-// throttler stalls the thread by spinning on it.)
+// throttling. Wall-clock figures grow when other programs take the cores; the renderer thread's
+// own CPU time does not, though it still moves with the machine's own speed. (Under throttling
+// it is no help: the throttler stalls the thread by spinning on it.)
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
 
