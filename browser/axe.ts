@@ -42,12 +42,38 @@ function isKeptPair(node: NodeResult): boolean {
   return KEPT_PAIRS.some(([fg, bg]) => fgColor === fg && bgColor === bg);
 }
 
+// How long a page below the one arriving may stay in the document once hidden from screen
+// readers: the stack hides it from focus only when the slide has ended, later on a loaded machine.
+const SETTLE_MS = 5000;
+
+/**
+ * Waits, at most SETTLE_MS, until no shown part hidden from screen readers holds a control that
+ * focus can reach; the check after it still fails on one that stays.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-hidden="true"]')].some(
+          (hidden) =>
+            hidden.getClientRects().length > 0 &&
+            hidden.querySelector(
+              'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])',
+            ) !== null,
+        ),
+      undefined,
+      { timeout: SETTLE_MS, polling: 'raf' },
+    )
+    .catch(() => undefined);
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any violation of impact moderate,
  * serious or critical (missing landmarks and headings among them), except colour contrast on the palette's own pairs. Those are written, with their
  * ratios, to artifacts/axe/<name>.json.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
