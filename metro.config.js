@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,5 +14,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   stubs[moduleName]
     ? { type: 'sourceFile', filePath: stubs[moduleName] }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+// Production builds fold EXPO_PUBLIC_* values into the modules, but Metro's cache key leaves them
+// out: without this, a build would reuse modules folded with another build's settings (a real
+// project's build could carry the emulator setup and the development sign-in, or the reverse).
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex')}`;
 
 module.exports = config;

@@ -143,9 +143,11 @@ try {
   if (defaultMarks.length < DEV_MARKS.length) {
     throw new Error(`the default Android export lacks ${DEV_MARKS.join(', ')}: update the check`);
   }
+  // No --clear: these exports find the default ones' modules in the cache, so a cache that
+  // ignored the project's settings would hand them the development parts.
   for (const platform of ['web', 'android']) {
     const realProject = join(work, `export-real-project-${platform}`);
-    const args = ['--output-dir', realProject, '--clear', '--max-workers', EXPORT_WORKERS];
+    const args = ['--output-dir', realProject, '--max-workers', EXPORT_WORKERS];
     expo(['export', '--platform', platform, ...args], exportCopy, {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'sample-api-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sample-project',
