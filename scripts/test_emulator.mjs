@@ -17,6 +17,10 @@ const SUITES = [
   ['browser journeys', ['jest', '-c', 'jest.browser.config.js'], { LUMORA_SKIP_EXPORT: '1' }],
 ];
 
+// `npm run test:emulator -- <path patterns>` runs only the suites and journeys they match.
+const only = process.argv.slice(2);
+const chosen = only.length ? [...only, '--passWithNoTests'] : [];
+
 function run([command, ...args], env) {
   return new Promise((resolve) => {
     const child = spawn('npx', [command, ...args], {
@@ -55,7 +59,7 @@ try {
   for (const [name, suite, env] of SUITES) {
     if (env?.LUMORA_SKIP_EXPORT) await webBuild;
     since = Date.now();
-    code = await run(suite, { ...services.env, ...env, LUMORA_WEB_DIR: WEB_DIR });
+    code = await run([...suite, ...chosen], { ...services.env, ...env, LUMORA_WEB_DIR: WEB_DIR });
     timings.push([name, seconds(since)]);
     if (code !== 0) break;
   }
