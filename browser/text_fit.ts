@@ -42,20 +42,30 @@ export function fitFaults(page: Page): Promise<FitFaults> {
       const own =
         style.overflow !== 'visible' &&
         (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-      // Up to the nearest scrolling box: what lies beyond a scroll edge is reached by scrolling.
+      // Up to the nearest box that scrolls on each axis: what lies beyond a scroll edge is
+      // reached by scrolling, but a vertical list still cuts what runs past its sides.
+      let [alongX, alongY] = [true, true];
       let clipped = false;
-      for (let box = el.parentElement; box && !clipped; box = box.parentElement) {
+      for (
+        let box = el.parentElement;
+        box && !clipped && (alongX || alongY);
+        box = box.parentElement
+      ) {
         const overflow = getComputedStyle(box);
-        if (/auto|scroll/.test(overflow.overflowX + overflow.overflowY)) break;
-        if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
-        const edge = box.getBoundingClientRect();
-        clipped = lineBoxes(el).some(
-          (line) =>
-            line.left < edge.left - 1 ||
-            line.right > edge.right + 1 ||
-            line.top < edge.top - 1 ||
-            line.bottom > edge.bottom + 1,
-        );
+        const scrollsX = /auto|scroll/.test(overflow.overflowX);
+        const scrollsY = /auto|scroll/.test(overflow.overflowY);
+        const clipsX = alongX && !scrollsX && overflow.overflowX !== 'visible';
+        const clipsY = alongY && !scrollsY && overflow.overflowY !== 'visible';
+        if (clipsX || clipsY) {
+          const edge = box.getBoundingClientRect();
+          clipped = lineBoxes(el).some(
+            (line) =>
+              (clipsX && (line.left < edge.left - 1 || line.right > edge.right + 1)) ||
+              (clipsY && (line.top < edge.top - 1 || line.bottom > edge.bottom + 1)),
+          );
+        }
+        if (scrollsX) alongX = false;
+        if (scrollsY) alongY = false;
       }
       if (own || clipped) cut.push(short(el.textContent ?? ''));
     }

@@ -126,10 +126,13 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // With large text the link goes under the heading rather than past the screen's edge.
   accountLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: Spacing.sm,
   },
   infoHeading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
   change: { padding: Spacing.xxs },

@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Colors, type ColorRole } from '@/global/style/app_theme';
 import {
@@ -23,6 +23,7 @@ export function AppText({ preset, weight, color, style, ...props }: AppTextProps
     <Text
       {...props}
       style={[
+        styles.shrinks,
         TextPresets[preset],
         weight !== undefined && FontWeights[weight],
         color !== undefined && { color: Colors[color] },
@@ -31,3 +32,9 @@ export function AppText({ preset, weight, color, style, ...props }: AppTextProps
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // As on phones: beside other items in a row, a text may be narrower than its longest word
+  // (which then breaks) rather than run past the row's edge.
+  shrinks: { minWidth: 0 },
+});

@@ -13,7 +13,10 @@ export interface TitleRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A list's headline (the page's title) on the left, a short text at the right; a long headline wraps. */
+/**
+ * A list's headline (the page's title) on the left, a short text at the right; a long headline
+ * wraps, and with large text the short one goes under it.
+ */
 export function TitleRow({ title, children, style }: TitleRowProps) {
   return (
     <View style={[styles.row, style]}>
@@ -28,6 +31,7 @@ export function TitleRow({ title, children, style }: TitleRowProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,

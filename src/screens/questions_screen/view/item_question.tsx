@@ -9,6 +9,8 @@ import { iconImage } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';
 
 const BADGE_SIZE = 30;
+// Narrower than this, the question takes a line of its own.
+const QUESTION_MIN_WIDTH = 150;
 
 /** One numbered question with its heart; the badge sits on the left edge, centred on the row. */
 export function ItemQuestion({ number }: { number: KeyNumber }) {
@@ -35,8 +37,10 @@ export function ItemQuestion({ number }: { number: KeyNumber }) {
 
 const styles = StyleSheet.create({
   item: { marginBottom: 14, paddingLeft: BADGE_SIZE / 2 },
+  // With large text the heart goes under the question, which then has the card's whole width.
   panel: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: Colors.surfaceTint,
     borderRadius: 16,
@@ -45,7 +49,7 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.md,
     gap: Spacing.sm,
   },
-  text: { flex: 1, lineHeight: 23 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: QUESTION_MIN_WIDTH, lineHeight: 23 },
   icon: { width: 28, height: 28, resizeMode: 'contain' },
   badgeColumn: {
     position: 'absolute',
