@@ -30,8 +30,9 @@ function runStep(step) {
       const passed = code === 0;
       const time = seconds(since);
       console.log(`\n── ${step}: ${passed ? 'passed' : 'FAILED'} in ${time} s ──`);
-      process.stdout.write(Buffer.concat(output));
-      resolve({ step, passed, time, code: code ?? signal, output: Buffer.concat(output) });
+      const whole = Buffer.concat(output);
+      process.stdout.write(whole);
+      resolve({ step, passed, time, code: code ?? signal, output: whole });
     });
   });
 }

@@ -64,7 +64,7 @@ export function SettingsScreen({ navigation }: Props) {
     <View testID="settings-screen" style={Layout.fill}>
       <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={Layout.panelList}>
-          <View style={styles.accountLine}>
+          <View style={Layout.headingRow}>
             <AppText preset="section" {...sectionHeading}>
               {t('account_header')}
             </AppText>
@@ -126,14 +126,6 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // With large text the link goes under the heading rather than past the screen's edge.
-  accountLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: Spacing.sm,
-  },
   infoHeading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
   change: { padding: Spacing.xxs },
   gap: { height: 32 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pageTitle } from '@/global/elements/scaffold/landmarks';
-import { Spacing } from '@/global/style/spacing';
+import { Layout } from '@/global/style/layout';
 
 import { AppText } from './app_text';
 
@@ -19,7 +19,7 @@ export interface TitleRowProps {
  */
 export function TitleRow({ title, children, style }: TitleRowProps) {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[Layout.headingRow, style]}>
       <AppText preset="headline" style={styles.title} {...pageTitle}>
         {title}
       </AppText>
@@ -29,12 +29,5 @@ export function TitleRow({ title, children, style }: TitleRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-  },
   title: { flexShrink: 1 },
 });
