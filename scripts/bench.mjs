@@ -200,11 +200,10 @@ async function measurePicks(browser, appUrl, baseUrl) {
   const split = pickFigures(rounds.splits, SPLIT_KEYS);
   const { app, base } = split;
   console.log(
-    `\nPicks at ${THROTTLE}x CPU throttling, taps through the protocol, Event Timing split ` +
-      `(${app.count} picks on the test screen, ${base.count} on the baseline's 20 marks, in ` +
-      `${PICK_ROUNDS} interleaved rounds a side; ${app.reported} and ${base.reported} reported ` +
-      'by the browser, the others under 16 ms, split by the probe; ratio: app over baseline, ' +
-      'round by round)',
+    `\nPicks at ${THROTTLE}x CPU throttling, taps through the protocol, Event Timing split read ` +
+      `from a trace (${app.count} picks on the test screen, ${base.count} on the baseline's 20 ` +
+      `marks, in ${PICK_ROUNDS} interleaved rounds a side; ratio: app over baseline, round by ` +
+      'round)',
   );
   const row = (figures, key, scale, aim) => ({
     'app median': ms1(figures.app[key].median * scale),

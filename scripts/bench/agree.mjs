@@ -45,7 +45,9 @@ for (let run = 1; run <= RUNS; run++) {
 
 // [label, which figures, key, scale to ms at the throttle rate]
 const FIGURES = [
+  [`input delay (Event Timing, ${THROTTLE}x)`, 'split', 'inputDelay', 1],
   [`processing (Event Timing, ${THROTTLE}x)`, 'split', 'processing', 1],
+  [`presentation (Event Timing, ${THROTTLE}x)`, 'split', 'presentation', 1],
   [`input to next paint (Event Timing, ${THROTTLE}x)`, 'split', 'toPaint', 1],
   [`all of a tap's handlers (CPU x${THROTTLE})`, 'cpu', 'handlers', THROTTLE],
   [`main thread, tap to next frame (CPU x${THROTTLE})`, 'cpu', 'toFrame', THROTTLE],

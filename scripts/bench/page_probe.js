@@ -1,6 +1,6 @@
 // Injected before the app's scripts: records when watched test ids first show and get painted,
-// long tasks, clicks and the browser's Event Timing entries of interactions.
-window.__bench = { shown: {}, painted: {}, longTasks: [], clicks: [], events: [] };
+// long tasks and clicks.
+window.__bench = { shown: {}, painted: {}, longTasks: [], clicks: [] };
 (() => {
   const bench = window.__bench;
   const watched = new Set();
@@ -15,27 +15,12 @@ window.__bench = { shown: {}, painted: {}, longTasks: [], clicks: [], events: []
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  // Every click: its input time and the time the next frame was drawn.
+  // Every click: the control it reached and its input time.
   document.addEventListener(
     'click',
     (event) => {
       const target = event.target.closest && event.target.closest('[data-testid]');
-      const click = {
-        id: target && target.dataset.testid,
-        at: event.timeStamp,
-        handlersStart: performance.now(),
-        handlersEnd: undefined,
-        painted: undefined,
-      };
-      bench.clicks.push(click);
-      // The last listeners: the app's own, on the control or on its root, ran before them (a
-      // control that stops the click at itself leaves only the one added to it here).
-      const end = (e) => {
-        if (e === event) click.handlersEnd = performance.now();
-      };
-      target?.addEventListener('click', end, { once: true });
-      window.addEventListener('click', end, { once: true });
-      requestAnimationFrame(() => setTimeout(() => (click.painted = performance.now())));
+      bench.clicks.push({ id: target && target.dataset.testid, at: event.timeStamp });
     },
     true,
   );
@@ -47,18 +32,4 @@ window.__bench = { shown: {}, painted: {}, longTasks: [], clicks: [], events: []
   } catch {
     // long-task timing unsupported
   }
-  // Only events of 16 ms and longer are reported: the shortest threshold browsers allow.
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.interactionId) continue;
-      bench.events.push({
-        name: e.name,
-        interaction: e.interactionId,
-        start: e.startTime,
-        processingStart: e.processingStart,
-        processingEnd: e.processingEnd,
-        duration: e.duration,
-      });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();

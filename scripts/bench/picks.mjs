@@ -4,6 +4,7 @@
 // thread's CPU time, which other programs on the machine move far less.
 import { createRequire } from 'node:module';
 
+import { startEventTrace, stopEventTrace } from './event_timing_trace.mjs';
 import { startTapTrace, stopTapTrace } from './tap_trace.mjs';
 
 const require = createRequire(import.meta.url);
@@ -26,36 +27,25 @@ export const median = (values) => quantile(values, 0.5);
 export const p90 = (values) => quantile(values, 0.9);
 
 /**
- * One pick's split, as for Interaction to Next Paint: its longest event's duration, and the
- * events drawn in that same frame (pointerdown and focus may come a frame earlier): input delay
- * to their first handler, the sum of their handlers' time, and from the last handler to the
- * paint. The browser reports entries only from 16 ms on; a shorter pick is split by the probe's
- * own click listeners and its next-frame time instead.
+ * One pick's split, as for Interaction to Next Paint: the longest duration of the events the
+ * browser counts to the tap's interaction, and those of them drawn in that same frame: input
+ * delay to their first handler, the sum of their handlers' time, and from the last handler to
+ * the paint.
  */
 function splitOf(click, events) {
   const entry = events.find((e) => e.name === 'click' && Math.abs(e.start - click.at) < 0.5);
-  if (!entry) {
-    return {
-      inputDelay: click.handlersStart - click.at,
-      processing: click.handlersEnd - click.handlersStart,
-      presentation: click.painted - click.handlersEnd,
-      toPaint: click.painted - click.at,
-      reported: false,
-    };
-  }
+  if (!entry) throw new Error(`no Event Timing for the tap on ${click.id}`);
   const group = events.filter((e) => e.interaction === entry.interaction);
   const longest = group.reduce((a, b) => (b.duration > a.duration ? b : a));
   const end = longest.start + longest.duration;
-  // Durations are rounded to 8 ms.
-  const frame = group.filter((e) => Math.abs(e.start + e.duration - end) <= 8);
-  const first = frame.reduce((a, b) => (b.start < a.start ? b : a));
+  const frame = group.filter((e) => Math.abs(e.start + e.duration - end) < 0.5);
+  const first = frame.reduce((a, b) => (b.processingStart < a.processingStart ? b : a));
   const lastEnd = Math.max(...frame.map((e) => e.processingEnd));
   return {
     inputDelay: first.processingStart - first.start,
     processing: frame.reduce((sum, e) => sum + e.processingEnd - e.processingStart, 0),
     presentation: end - lastEnd,
     toPaint: longest.duration,
-    reported: true,
   };
 }
 
@@ -100,14 +90,16 @@ async function expectChecked(page, count) {
   if (checked !== count) throw new Error(`expected ${count} marks checked, saw ${checked}`);
 }
 
-/** Taps `ids` in order under throttling; returns each pick's split. */
-async function pickUnderThrottle(page, ids, checkedAfter) {
+/** Taps `ids` in order under throttling, traced; returns each pick's split. */
+async function pickUnderThrottle(browser, page, ids, checkedAfter) {
   for (const id of ids) await shown(page, id).waitFor({ state: 'visible' });
   const cdp = await throttled(page, THROTTLE);
+  await startEventTrace(browser, page);
   await tapEach(page, cdp, ids);
+  const events = await stopEventTrace(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const { clicks, events } = await page.evaluate(() => window.__bench);
   if (process.env.BENCH_EVENTS) console.log(JSON.stringify(events.slice(-12)));
+  const clicks = await page.evaluate(() => window.__bench.clicks);
   const picks = clicks.filter((c) => ids.includes(c.id ?? ''));
   if (picks.length !== ids.length)
     throw new Error(`expected ${ids.length} picks, saw ${picks.length}`);
@@ -143,7 +135,7 @@ async function testScreenRound(browser, url, newPhonePage, newUser) {
     await shown(page, 'test-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000); // let the slide-in finish
     // Ten first picks, then ten switches: one mark of each card checked.
-    const splits = await pickUnderThrottle(page, CARD_PICKS, 10);
+    const splits = await pickUnderThrottle(browser, page, CARD_PICKS, 10);
     // Twenty switches.
     return { splits, cpu: await pickTraced(browser, page, CARD_PICKS, 10) };
   } finally {
@@ -161,7 +153,7 @@ async function baselineRound(browser, url, newPhonePage) {
     await shown(page, 'baseline-open').click();
     await shown(page, 'baseline-picks').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
-    const splits = await pickUnderThrottle(page, BASELINE_PICKS, BASELINE_PICKS.length);
+    const splits = await pickUnderThrottle(browser, page, BASELINE_PICKS, BASELINE_PICKS.length);
     // The same marks again, each unchecked.
     return { splits, cpu: await pickTraced(browser, page, BASELINE_PICKS, 0) };
   } finally {
@@ -213,7 +205,6 @@ function sideFigures(splits, keys) {
       keys.map((key) => [key, { median: figure(key, median), p90: figure(key, p90) }]),
     ),
     count: splits.length,
-    reported: splits.filter((s) => s.reported).length,
   };
 }
 
