@@ -1,5 +1,5 @@
 // Picks under CPU throttling (a stand-in for a mid-range phone), split by the browser's Event
-// Timing: input delay, processing (first handler start to last handler end) and presentation
+// Timing: input delay, processing (the time in the interaction's handlers) and presentation
 // (to the next frame painted). Then as many picks again without throttling, traced for the main
 // thread's CPU time, which other programs on the machine move far less.
 import { createRequire } from 'node:module';
