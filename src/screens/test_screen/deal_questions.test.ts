@@ -45,6 +45,17 @@ describe('dealing the statements', () => {
     expect(seeds.count).toBe(1 + 10 + 10);
   });
 
+  it('deals the same twenty statements from the same seeds', () => {
+    const short = (key: string) => key.replace(/^test_(right|wrong)_question_/, '$1');
+    const { rightAnswers, questions } = _initQuestionsLists(short, createSeedSource([1, 2, 3, 4]));
+    expect(rightAnswers).toEqual([9, 10, 5, 4, 8, 2, 6, 3, 1, 7].map((n) => `right${n}`));
+    expect(questions).toStrictEqual(
+      'right9 wrong10 wrong9 right10 right5 wrong8 right4 wrong4 right8 wrong1 right2 wrong5 wrong6 right6 wrong2 right3 wrong7 right1 right7 wrong3'.split(
+        ' ',
+      ),
+    );
+  });
+
   it('leaves the source list as it was', () => {
     const source = numbers.map(right);
     const result = shuffleQuestion(source, countingSource(1));
