@@ -20,11 +20,30 @@ import { testEmailOf } from './shared_device';
 export const ALICE = 'alice';
 export const BOB = 'bob';
 
-/** Who is signed in: a uid (whose token carries `testEmailOf(uid)`), a whole token, or nobody. */
+/**
+ * Who is signed in: a uid (an e-mail account's sign-in, whose token carries `testEmailOf(uid)`),
+ * a whole token, or nobody.
+ */
 export type Who = string | SignedIn | null;
 
 export const tokenOf = (who: Who): SignedIn | null =>
-  typeof who === 'string' ? { uid: who, email: testEmailOf(who) } : who;
+  typeof who === 'string' ? { uid: who, email: testEmailOf(who), signInProvider: 'password' } : who;
+
+/** How each profile's account signs in, as its tokens say. */
+const SIGN_IN_OF: Record<string, string> = {
+  'firebase.com': 'password',
+  'google.com': 'google.com',
+  'facebook.com': 'facebook.com',
+  'twitter.com': 'twitter.com',
+  'apple.com': 'apple.com',
+};
+
+/** The token of the account that `profile` belongs to. */
+export const ownerTokenOf = (profile: DocMap): SignedIn => ({
+  uid: String(profile.uid),
+  email: typeof profile.email === 'string' ? profile.email : null,
+  signInProvider: SIGN_IN_OF[String(profile.providerId)] ?? null,
+});
 
 export interface AccessCase {
   name: string;
@@ -63,6 +82,8 @@ export const profileOf = (uid: string, fields: DocMap = {}): DocMap => ({
 const providerProfileOf = (providerId: string, email: string | null) => (uid: string) =>
   profileOf(uid, { providerId, email, password: null });
 const googleProfile = providerProfileOf('google.com', 'grace@gmail.example');
+const googleToken = ownerTokenOf(googleProfile(ALICE));
+const anonymous: SignedIn = { uid: ALICE, email: null, signInProvider: 'anonymous' };
 
 const both = [ALICE, BOB];
 
@@ -72,11 +93,36 @@ const ownWrite = (
   write: (u: CollectionRef) => Promise<unknown>,
   allowed: boolean,
   seedAs?: (uid: string) => DocMap,
-): AccessCase => ({ name, as: ALICE, seed: [ALICE], seedAs, op: write, allowed });
+): AccessCase => ({
+  name,
+  as: ownerTokenOf((seedAs ?? profileOf)(ALICE)),
+  seed: [ALICE],
+  seedAs,
+  op: write,
+  allowed,
+});
 
 const update = (fields: DocMap | Record<string, unknown>) => (u: CollectionRef) =>
   u.doc(ALICE).update(fields as DocMap);
 const create = (data: DocMap) => (u: CollectionRef) => u.doc(ALICE).set(data);
+/** Alice's own document deleted, then written anew. */
+const recreate = (data: DocMap) => async (u: CollectionRef) => {
+  await u.doc(ALICE).delete();
+  await u.doc(ALICE).set(data);
+};
+const LATER = new Timestamp(32503680000, 0); // the year 3000
+/** A new-document case signed in as `as`. */
+const createAs = (name: string, as: Who, data: DocMap, allowed: boolean): AccessCase => ({
+  name,
+  as,
+  seed: [],
+  op: create(data),
+  allowed,
+});
+const emailToken = (fields: Partial<SignedIn> = {}): SignedIn => ({
+  ...(tokenOf(ALICE) as SignedIn),
+  ...fields,
+});
 
 /** The writes the app makes, every one of which the format lets through. */
 const appWrites: AccessCase[] = [
@@ -90,7 +136,7 @@ const appWrites: AccessCase[] = [
     ] as const
   ).map(([name, data]) => ({
     name: `app write: ${name} creates the document`,
-    as: ALICE,
+    as: ownerTokenOf(data),
     seed: [],
     op: create(data),
     allowed: true,
@@ -137,14 +183,14 @@ const appWrites: AccessCase[] = [
   ),
   {
     name: 'app write: e-mail sync, the document takes the token’s new address',
-    as: { uid: ALICE, email: 'alice.new@example.com' },
+    as: emailToken({ email: 'alice.new@example.com' }),
     seed: [ALICE],
     op: update({ email: 'alice.new@example.com' }),
     allowed: true,
   },
   {
     name: 'app write: sign-in with a new address before the e-mail sync',
-    as: { uid: ALICE, email: 'alice.new@example.com' },
+    as: emailToken({ email: 'alice.new@example.com' }),
     seed: [ALICE],
     op: update({ password: HASH, lastSignInTime: Timestamp.now() }),
     allowed: true,
@@ -156,6 +202,16 @@ const appWrites: AccessCase[] = [
     op: update({ lastSignInTime: Timestamp.now() }),
     allowed: 'not-found',
   },
+  ownWrite(
+    'app write: a deleted profile written again by the same sign-in (restore after a failed account deletion)',
+    recreate(profileOf(ALICE)),
+    true,
+  ),
+  ownWrite(
+    'a hash of another version and cost that bcrypt reads ($2a$, 12)',
+    update({ password: HASH.replace('$2b$10$', '$2a$12$') }),
+    true,
+  ),
   ownWrite(
     'a name of the longest length the app allows',
     update({ displayName: 'ж'.repeat(DISPLAY_NAME_MAX_LENGTH) }),
@@ -226,11 +282,95 @@ const formatBreaks: AccessCase[] = [
   },
   {
     name: 'format: an e-mail account’s profile without an address in the token',
-    as: { uid: ALICE, email: null },
+    as: emailToken({ email: null }),
     seed: [],
     op: create(profileOf(ALICE, { email: null })),
     allowed: false,
   },
+  ...(['displayName', 'password', 'lastSignInTime', 'firstLaunch'] as const).map((key) =>
+    ownWrite(
+      `format: a replace that leaves out ${key}`,
+      (u) => {
+        const { [key]: _left, ...rest } = profileOf(ALICE);
+        return u.doc(ALICE).set(rest);
+      },
+      false,
+    ),
+  ),
+  ...(
+    [
+      ['a cost beyond bcrypt’s', HASH.replace('$10$', '$99$')],
+      ['a cost below bcrypt’s', HASH.replace('$10$', '$03$')],
+      ['an unknown version', HASH.replace('$2b$', '$2x$')],
+    ] as const
+  ).map(([name, password]) => ownWrite(`format: a hash of ${name}`, update({ password }), false)),
+  createAs(
+    'format: a creationTime later than the write',
+    ALICE,
+    profileOf(ALICE, { creationTime: LATER }),
+    false,
+  ),
+];
+
+/** A new document tells what the sign-in's token tells; a deleted one made again as well. */
+const tokenBreaks: AccessCase[] = [
+  createAs(
+    'token: an e-mail sign-in creates a profile that claims google.com',
+    ALICE,
+    googleProfile(ALICE),
+    false,
+  ),
+  createAs(
+    'token: an e-mail sign-in creates a profile without a providerId',
+    ALICE,
+    profileOf(ALICE, { providerId: null }),
+    false,
+  ),
+  createAs(
+    'token: a Google sign-in creates an e-mail account’s profile with its own address',
+    googleToken,
+    profileOf(ALICE, { email: googleToken.email, password: null }),
+    false,
+  ),
+  createAs(
+    'token: a Facebook sign-in creates a profile that claims twitter.com',
+    { ...googleToken, signInProvider: 'facebook.com' },
+    providerProfileOf('twitter.com', null)(ALICE),
+    false,
+  ),
+  createAs(
+    'token: an anonymous account creates a profile that claims twitter.com',
+    anonymous,
+    providerProfileOf('twitter.com', 'ceo@example.com')(ALICE),
+    false,
+  ),
+  createAs(
+    'token: an anonymous account creates a profile without a providerId',
+    anonymous,
+    profileOf(ALICE, { providerId: null, email: null, password: null }),
+    false,
+  ),
+  createAs(
+    'token: a custom-token sign-in creates an e-mail account’s profile',
+    emailToken({ signInProvider: 'custom' }),
+    profileOf(ALICE),
+    false,
+  ),
+  ownWrite(
+    'token: a deleted profile made again with another providerId',
+    recreate(googleProfile(ALICE)),
+    false,
+  ),
+  ownWrite(
+    'token: a deleted profile made again with another’s address',
+    recreate(profileOf(ALICE, { email: testEmailOf(BOB) })),
+    false,
+  ),
+  ownWrite(
+    'token: a deleted profile made again with a creationTime later than the write',
+    recreate(profileOf(ALICE, { creationTime: LATER })),
+    false,
+  ),
 ];
 
 export const accessCases: AccessCase[] = [
@@ -370,6 +510,7 @@ export const accessCases: AccessCase[] = [
   },
   ...appWrites,
   ...formatBreaks,
+  ...tokenBreaks,
 ];
 
 /**
@@ -384,11 +525,9 @@ export function describeAccessRules(
     test.each(accessCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
       await setup.reset();
       for (const owner of c.seed) {
-        const store = await setup.storeAs(tokenOf(owner));
-        await store
-          .collection('users')
-          .doc(owner)
-          .set((c.seedAs ?? profileOf)(owner));
+        const profile = (c.seedAs ?? profileOf)(owner);
+        const store = await setup.storeAs(ownerTokenOf(profile));
+        await store.collection('users').doc(owner).set(profile);
       }
       const store = await setup.storeAs(tokenOf(c.as));
       const attempt = c.op(store.collection('users'), store);

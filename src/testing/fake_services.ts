@@ -69,6 +69,7 @@ export const account = (uid: string, extra: Partial<AuthAccount> = {}): AuthAcco
   creationTime: new Date('2026-12-01T10:00:00Z'),
   lastSignInTime: new Date('2026-12-01T10:00:00Z'),
   providerData: [],
+  signInProvider: 'password',
   ...extra,
 });
 

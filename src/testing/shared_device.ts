@@ -39,7 +39,10 @@ export function sharedDevice(kv = memoryKeyValue()) {
     };
   }
 
-  /** `who` is a uid (whose token carries `testEmailOf(uid)`), a whole token, or nobody. */
+  /**
+   * `who` is a uid (an e-mail sign-in, whose token carries `testEmailOf(uid)`), a whole token,
+   * or nobody.
+   */
   const open = (
     who: () => string | SignedIn | null,
     watchUser?: (onChange: () => void) => Unsubscribe,
@@ -48,7 +51,9 @@ export function sharedDevice(kv = memoryKeyValue()) {
     createEmbeddedStore({
       signedIn: () => {
         const token = who();
-        return typeof token === 'string' ? { uid: token, email: testEmailOf(token) } : token;
+        return typeof token === 'string'
+          ? { uid: token, email: testEmailOf(token), signInProvider: 'password' }
+          : token;
       },
       watchUser,
       profileRule,

@@ -1,43 +1,41 @@
-/**
- * At most `limit` calls per caller address in a fixed window, counted in this instance's
- * memory: each instance bounds its own share, which is enough to keep one address from using
- * the consumer key at will, and costs no storage before anyone is signed in.
- */
+/** How many calls one caller address may make: a count per address and fixed time window. */
 export interface CallerBound {
-  /** False when `address` has used up its calls of the current window. */
-  take(address: string, nowMs: number): boolean;
+  /** Counts this call; false when `address` has used up its calls of the current window. */
+  take(address: string, nowMs: number): Promise<boolean>;
 }
 
 export interface CallerBoundOptions {
   limit: number;
   windowMs: number;
-  /** Addresses remembered at most; the oldest go first. */
-  maxAddresses: number;
 }
 
-export function callerBound({ limit, windowMs, maxAddresses }: CallerBoundOptions): CallerBound {
-  const windows = new Map<string, { startMs: number; count: number }>();
-  const forgetOld = (nowMs: number) => {
-    for (const [address, window] of windows) {
-      if (nowMs - window.startMs >= windowMs) windows.delete(address);
-    }
-    // Insertion order: the first entries are the oldest windows.
-    for (const address of windows.keys()) {
-      if (windows.size < maxAddresses) break;
-      windows.delete(address);
-    }
-  };
+/** The window a moment falls in: windows start at multiples of `windowMs` since the epoch. */
+export const windowOf = (nowMs: number, windowMs: number) => Math.floor(nowMs / windowMs);
+
+/**
+ * The count in this instance's memory: only for the emulator where no Firestore emulator runs,
+ * since each function, and each of its instances, would keep a count of its own.
+ */
+export function memoryCallerBound(
+  { limit, windowMs }: CallerBoundOptions,
+  maxAddresses = 10_000,
+): CallerBound {
+  const counts = new Map<string, number>();
+  let current = -1;
   return {
-    take(address, nowMs) {
-      let window = windows.get(address);
-      if (!window || nowMs - window.startMs >= windowMs) {
-        windows.delete(address);
-        if (windows.size >= maxAddresses) forgetOld(nowMs);
-        window = { startMs: nowMs, count: 0 };
-        windows.set(address, window);
+    async take(address, nowMs) {
+      const window = windowOf(nowMs, windowMs);
+      if (window !== current) {
+        counts.clear();
+        current = window;
       }
-      if (window.count >= limit) return false;
-      window.count += 1;
+      const count = (counts.get(address) ?? 0) + 1;
+      if (count > limit) return false;
+      // Insertion order: the first entry is the address seen longest ago.
+      if (!counts.has(address) && counts.size >= maxAddresses) {
+        counts.delete(counts.keys().next().value as string);
+      }
+      counts.set(address, count);
       return true;
     },
   };
@@ -49,8 +47,9 @@ type RawRequest = {
 };
 
 /**
- * The caller's address as the platform's front end saw it: the last X-Forwarded-For entry
- * (earlier ones are the caller's own say), else the connection's peer.
+ * The caller's address as Google's front end saw it: the last X-Forwarded-For entry, which the
+ * front end appends to whatever the caller sent (earlier entries are the caller's own say);
+ * else the connection's peer.
  */
 export function callerAddress(raw: RawRequest | undefined): string {
   const forwarded = raw?.headers?.['x-forwarded-for'];

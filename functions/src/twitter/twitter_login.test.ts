@@ -1,7 +1,16 @@
 import { logger } from 'firebase-functions';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 
-import { TWITTER_CALLS_PER_WINDOW, twitterAccessToken, twitterRequestToken } from './twitter_login';
+import { memoryCallerBound, type CallerBound } from './caller_bound';
+import { TWITTER_BOUND } from './twitter_bound';
+import { CALLBACK_URL_MAX_LENGTH, twitterLogin } from './twitter_login';
+
+const TWITTER_CALLS_PER_WINDOW = TWITTER_BOUND.limit;
+// One count for both steps, as the deployed callables share theirs.
+let bound: CallerBound;
+const login = twitterLogin(() => bound);
+const twitterRequestToken = { run: login.requestToken };
+const twitterAccessToken = { run: login.accessToken };
 
 let addresses = 0;
 const fromAddress = (address: string) =>
@@ -20,6 +29,7 @@ describe('Twitter login callables', () => {
   const realFetch = globalThis.fetch;
   let asked: string[];
   beforeEach(() => {
+    bound = memoryCallerBound(TWITTER_BOUND);
     process.env.TWITTER_CONSUMER_KEY = 'consumer-key';
     process.env.TWITTER_CONSUMER_SECRET = 'consumer-secret';
     asked = [];
@@ -46,6 +56,16 @@ describe('Twitter login callables', () => {
   it.each<[string, typeof twitterRequestToken | typeof twitterAccessToken, unknown]>([
     ['a callback outside the app', twitterRequestToken, { callbackUrl: 'https://evil.example' }],
     ['no callback', twitterRequestToken, {}],
+    [
+      'a callback longer than any of the app’s',
+      twitterRequestToken,
+      { callbackUrl: `lumora://${'a'.repeat(CALLBACK_URL_MAX_LENGTH)}` },
+    ],
+    [
+      'a 1 MB callback',
+      twitterRequestToken,
+      { callbackUrl: `lumora://${'a'.repeat(1024 * 1024)}` },
+    ],
     ['a missing verifier', twitterAccessToken, { token: 't1', secret: 's1' }],
     [
       'a token with a header break',

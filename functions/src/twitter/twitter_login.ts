@@ -1,8 +1,14 @@
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 
-import { callerAddress, callerBound } from './caller_bound';
+import { withoutFirestore } from '../support/support_backend';
+
+import { callerAddress, memoryCallerBound, type CallerBound } from './caller_bound';
+import { firestoreCallerBound } from './firestore_caller_bound';
+import { TWITTER_BOUND } from './twitter_bound';
 import { accessToken, requestToken, type Consumer, type TokenPair } from './twitter_oauth';
 
 // The consumer secret must never ship inside the app: both signed requests are made here.
@@ -13,17 +19,8 @@ const TAG = 'TWITTER SIGN IN';
 
 /** Twitter may only send the person back into the app. */
 const APP_CALLBACK = /^lumora:\/\/[\w\-./]*$/;
-
-/** Both steps of a sign-in count; generous, since many phones share one carrier address. */
-export const TWITTER_CALLS_PER_WINDOW = 30;
-export const TWITTER_WINDOW_MS = 10 * 60 * 1000;
-
-// Before anyone is signed in, the caller's address is all there is to bound.
-const bound = callerBound({
-  limit: TWITTER_CALLS_PER_WINDOW,
-  windowMs: TWITTER_WINDOW_MS,
-  maxAddresses: 10_000,
-});
+/** Far above the app's own `lumora://twitter-auth`. */
+export const CALLBACK_URL_MAX_LENGTH = 200;
 
 function consumer(): Consumer {
   const key = twitterConsumerKey.value();
@@ -35,12 +32,6 @@ function consumer(): Consumer {
   return { key, secret };
 }
 
-function admit(request: CallableRequest): void {
-  if (!bound.take(callerAddress(request.rawRequest), Date.now())) {
-    throw new HttpsError('resource-exhausted', 'Too many Twitter sign-ins; try again later');
-  }
-}
-
 const text = (data: unknown, field: string, pattern = /^[\w\-.~%+/=]{1,400}$/): string => {
   const value = (data as Record<string, unknown> | null)?.[field];
   if (typeof value !== 'string' || !pattern.test(value)) {
@@ -49,24 +40,64 @@ const text = (data: unknown, field: string, pattern = /^[\w\-.~%+/=]{1,400}$/): 
   return value;
 };
 
+function callbackUrl(data: unknown): string {
+  const value = (data as Record<string, unknown> | null)?.callbackUrl;
+  if (typeof value === 'string' && value.length > CALLBACK_URL_MAX_LENGTH) {
+    throw new HttpsError('invalid-argument', 'callbackUrl is too long');
+  }
+  return text(data, 'callbackUrl', APP_CALLBACK);
+}
+
 /** What went wrong stays in the log; the caller hears only that Twitter failed. */
 const unavailable = (error: unknown): never => {
   logger.warn(`[${TAG}] ${error instanceof Error ? error.message : String(error)}`);
   throw new HttpsError('unavailable', 'Twitter did not answer');
 };
 
+/** The two steps of signing in with Twitter, both called before anyone is signed in. */
+export function twitterLogin(bound: () => CallerBound) {
+  // Before anyone is signed in, the caller's address is all there is to bound.
+  async function admit(request: CallableRequest): Promise<void> {
+    if (!(await bound().take(callerAddress(request.rawRequest), Date.now()))) {
+      throw new HttpsError('resource-exhausted', 'Too many Twitter sign-ins; try again later');
+    }
+  }
+  return {
+    async requestToken(request: CallableRequest): Promise<TokenPair> {
+      await admit(request);
+      const callback = callbackUrl(request.data);
+      return requestToken(consumer(), callback).catch(unavailable);
+    },
+    async accessToken(request: CallableRequest): Promise<TokenPair> {
+      await admit(request);
+      const data = request.data;
+      const temporary = { token: text(data, 'token'), secret: text(data, 'secret') };
+      const verifier = text(data, 'verifier');
+      return accessToken(consumer(), temporary, verifier).catch(unavailable);
+    },
+  };
+}
+
+/** The bound in Firestore, made on first use; in memory on the emulator without Firestore. */
+function lazyBound(env = process.env): () => CallerBound {
+  let made: CallerBound | null = null;
+  return () => {
+    if (!made) {
+      if (withoutFirestore(env)) {
+        logger.info(
+          `[${TAG}] No Firestore emulator: each function instance bounds its callers on its own`,
+        );
+        made = memoryCallerBound(TWITTER_BOUND);
+      } else {
+        made = firestoreCallerBound(getFirestore(getApps()[0] ?? initializeApp()), TWITTER_BOUND);
+      }
+    }
+    return made;
+  };
+}
+
+const login = twitterLogin(lazyBound());
 const options = { secrets: [twitterConsumerKey, twitterConsumerSecret], timeoutSeconds: 30 };
 
-/** Called before anyone is signed in: the first step of signing in with Twitter. */
-export const twitterRequestToken = onCall(options, (request): Promise<TokenPair> => {
-  admit(request);
-  const callbackUrl = text(request.data, 'callbackUrl', APP_CALLBACK);
-  return requestToken(consumer(), callbackUrl).catch(unavailable);
-});
-
-export const twitterAccessToken = onCall(options, (request): Promise<TokenPair> => {
-  admit(request);
-  const temporary = { token: text(request.data, 'token'), secret: text(request.data, 'secret') };
-  const verifier = text(request.data, 'verifier');
-  return accessToken(consumer(), temporary, verifier).catch(unavailable);
-});
+export const twitterRequestToken = onCall(options, (request) => login.requestToken(request));
+export const twitterAccessToken = onCall(options, (request) => login.accessToken(request));

@@ -2,6 +2,7 @@ import { compare, genSalt, setRandomFallback } from 'bcryptjs';
 import { getRandomBytes } from 'expo-crypto';
 
 import { bcryptHash, prepareHash } from '@/platform/hash/bcrypt_hash';
+import { isBcryptHash } from '@/platform/hash/bcrypt_hash_pattern';
 
 /** bcrypt cost of every stored hash; genSalt gives "$2b$10$" with 16 fresh random bytes. */
 export const HASH_ROUNDS = 10;
@@ -41,7 +42,7 @@ export const PasswordHash = {
 
   /** Whether `storedHash` is a bcrypt hash in its 60-character text form. */
   isReadable(storedHash: string): boolean {
-    return /^\$2[aby]\$(0[4-9]|[12]\d|3[01])\$[./A-Za-z0-9]{53}$/.test(storedHash);
+    return isBcryptHash(storedHash);
   },
 
   verify(password: string, storedHash: string): Promise<boolean> {

@@ -16,6 +16,12 @@ export interface AuthAccount {
   creationTime?: Date;
   lastSignInTime?: Date;
   providerData: ProviderInfo[];
+  /**
+   * How this session signed in, as its ID token's `firebase.sign_in_provider` tells it:
+   * "password", "google.com", "facebook.com", "twitter.com", "apple.com", "anonymous"…; null
+   * when the token tells none.
+   */
+  signInProvider: string | null;
 }
 
 /** A credential from an identity provider, handed to the authentication service. */

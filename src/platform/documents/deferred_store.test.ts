@@ -32,7 +32,9 @@ describeDocumentStoreContract('deferred embedded store', async () => {
 
 describe('deferredStore loading', () => {
   it('loads at the first operation, reports a failed load as unavailable, and tries again', async () => {
-    const inner = createEmbeddedStore({ signedIn: () => ({ uid: 'alice', email: null }) });
+    const inner = createEmbeddedStore({
+      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
+    });
     const load = jest
       .fn<Promise<DocumentStore>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
@@ -52,7 +54,9 @@ describe('deferredStore loading', () => {
 
   it('never subscribes a listener that was ended before the store loaded', async () => {
     let release: (store: DocumentStore) => void = () => {};
-    const inner = createEmbeddedStore({ signedIn: () => ({ uid: 'alice', email: null }) });
+    const inner = createEmbeddedStore({
+      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
+    });
     const store = deferredStore(() => new Promise<DocumentStore>((r) => (release = r)));
     const next = jest.fn();
     const off = store.collection('users').doc('alice').onSnapshot(next);

@@ -39,7 +39,7 @@ class MemoryKv implements KeyValueStore {
 
 const open = (kv: KeyValueStore) =>
   createEmbeddedStore({
-    signedIn: () => ({ uid: ME, email: null }),
+    signedIn: () => ({ uid: ME, email: null, signInProvider: 'password' }),
     persistence: { kv, key: KEY },
   });
 const mine = (store: ReturnType<typeof open>) => store.collection('users').doc(ME);

@@ -2,6 +2,8 @@
  * The stored format of `users` documents, as firestore.rules checks it on every create and
  * update; the embedded store applies it so that both backends refuse the same writes.
  */
+import { isBcryptHash } from '@/platform/hash/bcrypt_hash_pattern';
+
 import { isMap } from './document_data';
 import { Timestamp, type DocMap, type DocValue } from './document_store';
 
@@ -9,6 +11,8 @@ import { Timestamp, type DocMap, type DocValue } from './document_store';
 export interface SignedIn {
   readonly uid: string;
   readonly email: string | null;
+  /** The token's `firebase.sign_in_provider`: "password", "google.com", "anonymous"… */
+  readonly signInProvider: string | null;
 }
 
 export interface ProfileWrite {
@@ -35,10 +39,17 @@ const PROFILE_KEYS = [
 const SUPPORT_KEYS = ['sent', 'feedbackLimit'];
 const PROVIDERS = ['firebase.com', 'google.com', 'facebook.com', 'twitter.com', 'apple.com'];
 const EMAIL_PROVIDER = 'firebase.com';
+/** The profile's `providerId` of each sign-in that may have a profile (none for anonymous ones). */
+const PROVIDER_ID_OF_SIGN_IN: Readonly<Record<string, string>> = {
+  password: EMAIL_PROVIDER,
+  'google.com': 'google.com',
+  'facebook.com': 'facebook.com',
+  'twitter.com': 'twitter.com',
+  'apple.com': 'apple.com',
+};
 // Equal to DISPLAY_NAME_MAX_LENGTH; the rules file cannot import it, and a test keeps all three equal.
 export const RULES_DISPLAY_NAME_MAX_LENGTH = 100;
 const EMAIL_MAX_LENGTH = 320;
-const BCRYPT_HASH = /^\$2b\$[0-9]{2}\$[./A-Za-z0-9]{53}$/;
 const FIXED_KEYS = ['providerId', 'creationTime'];
 
 const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
@@ -54,7 +65,7 @@ const boolOrNull = (v: DocValue) => v === null || typeof v === 'boolean';
 const timeOrNull = (v: DocValue) => v === null || v instanceof Timestamp;
 // The SDK sends a safe integer as an integer, any other number as a double.
 const intOrNull = (v: DocValue) => v === null || (typeof v === 'number' && Number.isSafeInteger(v));
-const hashOrNull = (v: DocValue) => v === null || (typeof v === 'string' && BCRYPT_HASH.test(v));
+const hashOrNull = (v: DocValue) => v === null || (typeof v === 'string' && isBcryptHash(v));
 const providerOrNull = (v: DocValue) =>
   v === null || (typeof v === 'string' && PROVIDERS.includes(v));
 
@@ -89,15 +100,33 @@ function sameValue(a: DocValue, b: DocValue): boolean {
   return a === b;
 }
 
+const hasAllKeys = (data: DocMap) => PROFILE_KEYS.every((key) => hasOwn(data, key));
+
+/** As the rules' `creationTime <= request.time`, with a missing time let through. */
+function createdByNow(data: DocMap, nowMs: number): boolean {
+  const created = field(data, 'creationTime');
+  return !(created instanceof Timestamp) || created.toMillis() <= nowMs;
+}
+
 /** Whether firestore.rules lets this create or update of `users/<id>` through. */
 export function profileWriteAllowed({ before, after, by }: ProfileWrite): boolean {
-  if (!isProfile(after)) return false;
+  if (!isProfile(after) || !hasAllKeys(after)) return false;
   // A token without an address fails the rules' comparison.
   const emailIsAccounts =
     field(after, 'providerId') !== EMAIL_PROVIDER ||
     (by.email !== null && field(after, 'email') === by.email);
-  if (before === undefined)
-    return PROFILE_KEYS.every((key) => hasOwn(after, key)) && emailIsAccounts;
+  if (before === undefined) {
+    const tokenProviderId =
+      by.signInProvider !== null && hasOwn(PROVIDER_ID_OF_SIGN_IN, by.signInProvider)
+        ? PROVIDER_ID_OF_SIGN_IN[by.signInProvider]
+        : null;
+    return (
+      tokenProviderId !== null &&
+      field(after, 'providerId') === tokenProviderId &&
+      createdByNow(after, Date.now()) &&
+      emailIsAccounts
+    );
+  }
   const unchanged = (key: string) => sameValue(field(after, key), field(before, key));
   return FIXED_KEYS.every(unchanged) && (unchanged('email') || emailIsAccounts);
 }

@@ -46,6 +46,8 @@ describe('Firebase Auth port on the emulator', () => {
     expect(created.providerData).toEqual([
       expect.objectContaining({ providerId: 'password', email }),
     ]);
+    // What the rules see as the token's sign-in.
+    expect(created.signInProvider).toBe('password');
   });
 
   it.each([
@@ -159,5 +161,6 @@ describe('Firebase Auth port on the emulator', () => {
     });
     expect(account.displayName).toBe('Gina');
     expect(account.providerData[0].providerId).toBe('google.com');
+    expect(auth.currentUser()?.signInProvider).toBe('google.com');
   });
 });

@@ -28,6 +28,8 @@ import {
   type ProviderCredential,
 } from '@/platform/auth/auth_port';
 
+import { signInProviderOf } from './id_token_claims';
+
 export interface FirebaseAuthOptions {
   persistence: Persistence;
   /** "host:port" of the Auth emulator, when one is used. */
@@ -57,7 +59,14 @@ export function toAccount(user: User): AuthAccount {
       email: info.email,
       displayName: info.displayName,
     })),
+    signInProvider: signInProviderOf(currentIdToken(user)),
   };
+}
+
+// The SDK keeps the current ID token in the user's saved form; the rules read its claims.
+function currentIdToken(user: User): unknown {
+  const saved = user.toJSON() as { stsTokenManager?: { accessToken?: unknown } };
+  return saved.stsTokenManager?.accessToken;
 }
 
 /** What a report tells: who is signed in and their profile, not their tokens or sign-in times. */

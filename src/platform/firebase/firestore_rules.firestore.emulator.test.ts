@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  type EmulatorMockTokenOptions,
+} from 'firebase/firestore';
 
 import { createFirestoreStore } from '@/platform/documents/firestore_store';
 
@@ -15,6 +19,8 @@ import {
 
 // The repo's rules, loaded by the rules test library into the emulator's own rules engine,
 // and exercised through the app's adapter.
+type SignInProvider = NonNullable<EmulatorMockTokenOptions['firebase']>['sign_in_provider'];
+
 let env: RulesTestEnvironment;
 const apps: FirebaseApp[] = [];
 const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? ':').split(':');
@@ -54,6 +60,15 @@ describeAccessRules('firestore.rules', {
               sub: who.uid,
               user_id: who.uid,
               ...(who.email === null ? {} : { email: who.email }),
+              // Without it the library's mock token says "custom".
+              ...(who.signInProvider === null
+                ? {}
+                : {
+                    firebase: {
+                      sign_in_provider: who.signInProvider as SignInProvider,
+                      identities: {},
+                    },
+                  }),
             },
           },
     );

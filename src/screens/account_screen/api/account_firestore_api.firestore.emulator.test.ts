@@ -1,5 +1,6 @@
 import { UserBuilder } from '@/global/model/user/user_builder';
 
+import type { AuthPort } from '@/platform/auth/auth_port';
 import { Timestamp } from '@/platform/documents/document_store';
 import { openFirestoreDocuments } from '@/platform/firebase/firestore_documents';
 import { installServices } from '@/platform/services';
@@ -10,10 +11,8 @@ import {
   createEmulatorAccount,
   firestoreEmulatorHost,
   firestoreProjectId,
-  openEmulatorClient,
   provideXhr,
   TEST_PASSWORD,
-  type EmulatorClient,
 } from '@/testing/firestore_emulator';
 
 import { AccountFirestoreAPI } from './account_firestore_api';
@@ -28,16 +27,29 @@ describe('AccountFirestoreAPI on the Firestore emulator', () => {
   async function twoDevices(providerId: string) {
     provideXhr();
     const email = uniqueEmail('account.firestore');
-    const uid = await createEmulatorAccount(email);
-    const { auth, app, dispose } = emulatorAuth(firestoreProjectId());
-    closing.push(dispose);
-    await auth.signInWithEmail(email, TEST_PASSWORD);
+    // The rules hold a new profile to the sign-in it comes from.
+    const signIn = async (auth: AuthPort) =>
+      providerId === 'twitter.com'
+        ? auth.signInWithCredential({
+            providerId,
+            token: JSON.stringify({ sub: email, screen_name: 'Ada' }),
+            secret: 'twitter-secret',
+          })
+        : auth.signInWithEmail(email, TEST_PASSWORD);
+    if (providerId === 'firebase.com') await createEmulatorAccount(email);
+    const device = () => {
+      const { auth, app, dispose } = emulatorAuth(firestoreProjectId());
+      closing.push(dispose);
+      return { auth, app };
+    };
+    const mine = device();
+    const { uid } = await signIn(mine.auth);
     installServices({
-      ...installTestServices(auth),
-      documents: openFirestoreDocuments(app, firestoreEmulatorHost()),
+      ...installTestServices(mine.auth),
+      documents: openFirestoreDocuments(mine.app, firestoreEmulatorHost()),
     });
-    const other: EmulatorClient = await openEmulatorClient(email);
-    closing.push(() => other.close());
+    const other = device();
+    await signIn(other.auth);
     const user = Object.assign(new UserBuilder(), {
       uid,
       displayName: 'Ada',
@@ -46,7 +58,9 @@ describe('AccountFirestoreAPI on the Firestore emulator', () => {
       completedTest: false,
       firstLaunch: null,
     });
-    const otherRef = other.store.collection('users').doc(uid);
+    const otherRef = openFirestoreDocuments(other.app, firestoreEmulatorHost())
+      .collection('users')
+      .doc(uid);
     await otherRef.set(user.toMap());
     return { user, otherRef };
   }
