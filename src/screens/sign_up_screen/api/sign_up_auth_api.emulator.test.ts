@@ -1,3 +1,5 @@
+import { SignInAuthAPI } from '@/screens/sign_in_screen/api/sign_in_auth_api';
+
 import { AuthStatus } from '@/global/api/auth_status';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
@@ -5,7 +7,12 @@ import { UserBuilder } from '@/global/model/user/user_builder';
 import { Timestamp } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
 
-import { emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
+import {
+  createEmulatorAccount,
+  emulatorAccount,
+  emulatorSuite,
+  uniqueEmail,
+} from '@/testing/auth_emulator';
 import { refusingSets } from '@/testing/document_faults';
 
 import { SignUpAuthAPI } from './sign_up_auth_api';
@@ -48,6 +55,48 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
     });
     await expect(PasswordHash.verify('secret1', data!.password as string)).resolves.toBe(true);
     expect(log.tagged('EMAIL USER ADDED')).toEqual([JSON.stringify(account.providerData)]);
+    // The server side names the person too.
+    expect(await emulatorAccount(account.uid)).toMatchObject({ displayName: 'Ada  L' });
+  });
+
+  it('finishes an account whose creation answer never arrived, under the typed name', async () => {
+    const email = uniqueEmail('lost');
+    const uid = await createEmulatorAccount(email, 'secret1');
+
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email, ' Ada '))).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    const account = suite.auth.currentUser()!;
+    expect(account).toMatchObject({ uid, email, displayName: 'Ada' });
+    expect(await emulatorAccount(uid)).toMatchObject({ email, displayName: 'Ada' });
+    expect(await userDoc(uid)).toStrictEqual({
+      uid,
+      displayName: 'Ada',
+      email,
+      password: expect.stringMatching(/^\$2b\$10\$/),
+      providerId: 'firebase.com',
+      firstLaunch: null,
+      creationTime: Timestamp.fromDate(account.creationTime!),
+      lastSignInTime: null,
+      completedTest: false,
+      support: { sent: null, feedbackLimit: null },
+    });
+  });
+
+  it('leaves that account named, for a sign-in to finish, when its profile write fails', async () => {
+    const { services } = suite;
+    const email = uniqueEmail('unfinished');
+    const uid = await createEmulatorAccount(email, 'secret1');
+    installServices({ ...services, documents: refusingSets(services.documents) });
+    await expect(SignUpAuthAPI.signInWithEmail(typed(email))).resolves.toBe(AuthStatus.canceled);
+    expect(services.auth.currentUser()).toBeNull();
+    expect(await emulatorAccount(uid)).toMatchObject({ email, displayName: 'Ada' });
+
+    installServices(services);
+    await expect(SignInAuthAPI.signInWithEmail(email, 'secret1')).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    expect(await userDoc(uid)).toMatchObject({ uid, displayName: 'Ada', email });
   });
 
   it('cancels a taken address, logs it, and leaves the signed-in owner alone', async () => {
