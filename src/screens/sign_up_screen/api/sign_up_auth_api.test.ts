@@ -12,6 +12,7 @@ import { account, installTestServices, type TestServices } from '@/testing/fake_
 import { captureLog, type LogCapture } from '@/testing/log_capture';
 
 import { SignUpAuthAPI } from './sign_up_auth_api';
+import { SignUpPendingApi } from './sign_up_pending_api';
 
 const ADA = 'ada@example.com';
 
@@ -76,6 +77,19 @@ describe('SignUpAuthAPI when an answer is lost', () => {
     await expectFinished();
   });
 
+  it('leaves the typed name on the device for a sign-in when the connection stayed down', async () => {
+    book.loseNextAnswer('createAccount', () => (book.offline = true));
+    await expect(SignUpAuthAPI.signInWithEmail(typed())).resolves.toBe(AuthStatus.canceled);
+    expect(book.accounts.get(ADA)?.displayName).toBeNull();
+
+    book.offline = false;
+    await expect(SignInAuthAPI.signInWithEmail(ADA, 'secret1')).resolves.toBe(
+      AuthStatus.authorized,
+    );
+    await expectFinished();
+    expect(await SignUpPendingApi.nameFor(ADA)).toBeNull();
+  });
+
   it('leaves the account named for a sign-in to finish when the profile write fails', async () => {
     book.loseNextAnswer('createAccount');
     installServices({ ...services, documents: refusingSets(services.documents) });
@@ -109,5 +123,7 @@ describe('SignUpAuthAPI when an answer is lost', () => {
     expect(book.currentUser()).toBeNull();
     expect(book.accounts.get(ADA)).toMatchObject({ uid, displayName: 'Ada', password: 'secret1' });
     expect(await profile(uid)).toStrictEqual(before);
+    // Nothing of Eve's stays on the device for a later sign-in.
+    expect(await SignUpPendingApi.nameFor(ADA)).toBeNull();
   });
 });

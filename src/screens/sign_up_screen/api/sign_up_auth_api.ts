@@ -9,6 +9,7 @@ import { debugError } from '@/platform/log/debug_log';
 import { services } from '@/platform/services';
 
 import { SignUpFirestoreAPI } from './sign_up_firestore_api';
+import { SignUpPendingApi } from './sign_up_pending_api';
 
 const TAG = 'SIGN UP STATUS';
 
@@ -19,11 +20,20 @@ const isAddressInUse = (e: unknown) =>
 export class SignUpAuthAPI {
   /** Despite the name, creates the account (which signs it in); never fails. */
   static async signInWithEmail(record: UserBuilder): Promise<AuthStatus> {
+    // Noted before the request leaves: if its answer never comes and the connection stays
+    // down, a later sign-in still finds the name.
+    await SignUpPendingApi.remember(
+      record.email ?? '',
+      normalizeDisplayName(record.displayName ?? ''),
+    );
     try {
       await SignUpAuthAPI.register(record);
+      await SignUpPendingApi.forget();
       return AuthStatus.authorized;
     } catch (e) {
       debugError(e, TAG);
+      // Only an unheard answer may have left an account that nobody could name.
+      if (failureOf(e) !== 'offline') await SignUpPendingApi.forget();
       return AuthStatus.canceled;
     }
   }
