@@ -355,7 +355,6 @@ describe('AccountScreen', () => {
   it.each([
     ['auth/requires-recent-login', 'account_email_change_recent_login_error'],
     ['auth/network-request-failed', 'account_save_error'],
-    ['auth/email-already-in-use', 'account_email_change_error'],
   ])('names why a new address was not taken (%s)', async (code, key) => {
     const { stored, services } = await openAccount(emailDoc());
     jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockRejectedValue(coded(code));

@@ -4,6 +4,7 @@ import { AuthStatus } from '@/global/api/auth_status';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 
+import type { AuthAccount } from '@/platform/auth/auth_port';
 import { Timestamp } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
 
@@ -32,6 +33,20 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
   const userDoc = async (uid: string) =>
     (await suite.services.documents.collection('users').doc(uid).get()).data();
 
+  /** The document a registration writes for `account`. */
+  const firstValues = (account: AuthAccount, displayName: string) => ({
+    uid: account.uid,
+    displayName,
+    email: account.email,
+    password: expect.stringMatching(/^\$2b\$10\$[./A-Za-z0-9]{53}$/),
+    providerId: 'firebase.com',
+    firstLaunch: null,
+    creationTime: Timestamp.fromDate(account.creationTime!),
+    lastSignInTime: null,
+    completedTest: false,
+    support: { sent: null, feedbackLimit: null },
+  });
+
   it('creates a signed-in account whose document holds exactly its first values, name trimmed', async () => {
     const email = uniqueEmail('register');
     await expect(SignUpAuthAPI.signInWithEmail(typed(email, ' Ada  L '))).resolves.toBe(
@@ -40,19 +55,8 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
     const account = suite.auth.currentUser()!;
     expect(account.email).toBe(email);
     const data = await userDoc(account.uid);
-    expect(data).toStrictEqual({
-      uid: account.uid,
-      // Trimmed; the blanks inside stay.
-      displayName: 'Ada  L',
-      email,
-      password: expect.stringMatching(/^\$2b\$10\$[./A-Za-z0-9]{53}$/),
-      providerId: 'firebase.com',
-      firstLaunch: null,
-      creationTime: Timestamp.fromDate(account.creationTime!),
-      lastSignInTime: null,
-      completedTest: false,
-      support: { sent: null, feedbackLimit: null },
-    });
+    // Trimmed; the blanks inside stay.
+    expect(data).toStrictEqual(firstValues(account, 'Ada  L'));
     await expect(PasswordHash.verify('secret1', data!.password as string)).resolves.toBe(true);
     expect(log.tagged('EMAIL USER ADDED')).toEqual([JSON.stringify(account.providerData)]);
     // The server side names the person too.
@@ -69,18 +73,7 @@ describe('SignUpAuthAPI on the Auth emulator', () => {
     const account = suite.auth.currentUser()!;
     expect(account).toMatchObject({ uid, email, displayName: 'Ada' });
     expect(await emulatorAccount(uid)).toMatchObject({ email, displayName: 'Ada' });
-    expect(await userDoc(uid)).toStrictEqual({
-      uid,
-      displayName: 'Ada',
-      email,
-      password: expect.stringMatching(/^\$2b\$10\$/),
-      providerId: 'firebase.com',
-      firstLaunch: null,
-      creationTime: Timestamp.fromDate(account.creationTime!),
-      lastSignInTime: null,
-      completedTest: false,
-      support: { sent: null, feedbackLimit: null },
-    });
+    expect(await userDoc(uid)).toStrictEqual(firstValues(account, 'Ada'));
   });
 
   it('leaves that account named, for a sign-in to finish, when its profile write fails', async () => {
