@@ -85,7 +85,9 @@ export class AccountFirestoreAPI {
    */
   private static async nameAccount(name: string | null): Promise<void> {
     const { auth } = services();
-    if (name && name !== auth.currentUser()?.displayName) await auth.updateDisplayName(name);
+    const account = auth.currentUser();
+    // Without a session the document write fails and tells why.
+    if (account && name && name !== account.displayName) await auth.updateDisplayName(name);
   }
 
   static async setNewPassword(newPassword: string): Promise<void> {
