@@ -45,9 +45,8 @@ export class AccountFirestoreAPI {
   /**
    * The account changes come first, so that a refused one leaves the document as it was (the
    * name, the cheapest, first of all); the new hash is written only once the password really
-   * changed. Only the edited fields are
-   * written: whatever else changed in the document meanwhile (support counters, the test flag)
-   * stays as it is. `editedUser` is left alone.
+   * changed. Only the edited fields are written: whatever else changed in the document
+   * meanwhile (support counters, the test flag) stays as it is. `editedUser` is left alone.
    */
   static async editProfile(
     newPasswordHash: string | null,
