@@ -51,6 +51,36 @@ export async function clearEmulatorAccounts(): Promise<void> {
   if (!deleted.ok) throw new Error(`Clearing accounts failed: ${deleted.status}`);
 }
 
+/**
+ * Makes an account at the emulator behind every client's back, as a service does that acted on
+ * a request whose answer never arrived. Gives its user id.
+ */
+export async function createEmulatorAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${DEMO_PROJECT_ID}/accounts`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
+  if (!response.ok) throw new Error(`Creating an account failed: ${response.status}`);
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+/** The emulator's own record of an account, as the server side reads it. */
+export async function emulatorAccount(
+  uid: string,
+): Promise<{ email?: string; displayName?: string }> {
+  const response = await accountsApi('lookup', { localId: [uid] });
+  if (!response.ok) throw new Error(`Looking an account up failed: ${response.status}`);
+  const { users = [] } = (await response.json()) as {
+    users?: { email?: string; displayName?: string }[];
+  };
+  if (users.length !== 1) throw new Error(`No account ${uid}`);
+  return users[0];
+}
+
 export interface OobCode {
   email: string;
   requestType: string;

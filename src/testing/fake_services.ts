@@ -1,4 +1,4 @@
-import type { AuthAccount, AuthPort } from '@/platform/auth/auth_port';
+import { NotSignedInError, type AuthAccount, type AuthPort } from '@/platform/auth/auth_port';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/documents/embedded_store';
 import type { FunctionsPort } from '@/platform/functions/functions_port';
 import type { IdentityProviders } from '@/platform/identity/identity_providers';
@@ -43,7 +43,10 @@ export function fakeAuth({ lateFirstReport = false } = {}): FakeAuth {
     sendPasswordReset: unsupported('sendPasswordReset'),
     verifyBeforeUpdateEmail: unsupported('verifyBeforeUpdateEmail'),
     updatePassword: unsupported('updatePassword'),
-    updateDisplayName: unsupported('updateDisplayName'),
+    async updateDisplayName(displayName) {
+      if (!current) throw new NotSignedInError();
+      this.setUser({ ...current, displayName });
+    },
     deleteCurrentAccount: unsupported('deleteCurrentAccount'),
     async signOut() {
       this.setUser(null);

@@ -5,7 +5,12 @@ import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 
-import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+import {
+  DocumentError,
+  Timestamp,
+  type DocMap,
+  type DocumentStore,
+} from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
 
 import { recordAndroidBack } from '@/testing/android_back';
@@ -13,10 +18,18 @@ import { refusingUpdates } from '@/testing/document_faults';
 import { account, installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { wrappedDocuments } from '@/testing/wrapped_documents';
 
 import { AccountFirestoreAPI } from './api/account_firestore_api';
 
 const support = { sent: null, feedbackLimit: null };
+const coded = (code: string) => Object.assign(new Error(code), { code });
+
+/** Every partial update fails as the store's 10-second bound ends it. */
+const timingOutUpdates = (store: DocumentStore) =>
+  wrappedDocuments(store, () => ({
+    update: () => Promise.reject(new DocumentError('deadline-exceeded', 'Deadline exceeded')),
+  }));
 const ADA = 'ada@example.com';
 let currentHash: string;
 
@@ -93,6 +106,21 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('settings-user')).toHaveTextContent(/Grace/);
   });
 
+  it('names the account as the profile, and saves nothing when the account cannot be named', async () => {
+    const { services, stored } = await openAccount(emailDoc());
+    const rename = jest.spyOn(services.auth, 'updateDisplayName');
+    rename.mockRejectedValueOnce(coded('auth/network-request-failed'));
+    type('name', ' Grace ');
+    await save();
+    await expectDialog('account_save_error');
+    expect(await stored()).toEqual(emailDoc());
+
+    await save();
+    expect(rename).toHaveBeenLastCalledWith('Grace');
+    expect(services.auth.currentUser()?.displayName).toBe('Grace');
+    expect((await stored())?.displayName).toBe('Grace');
+  });
+
   it('writes only the edited fields, keeping what changed meanwhile elsewhere', async () => {
     const { ref, stored } = await openAccount(emailDoc());
     // Another device sends support messages, passes the test and opens the questions.
@@ -147,19 +175,35 @@ describe('AccountScreen', () => {
     await expect(PasswordHash.verify('secret2', hash)).resolves.toBe(true);
   });
 
-  it.each<[string, (doc: DocMap) => DocMap, string]>([
-    ['a refused password change', (doc) => doc, 'account_password_change_error'],
+  it.each<[string, (doc: DocMap) => DocMap, string, string]>([
+    [
+      'a password change that wants a recent sign-in',
+      (doc) => doc,
+      'auth/requires-recent-login',
+      'account_password_change_error',
+    ],
+    [
+      'a password change that could not reach the service',
+      (doc) => doc,
+      'auth/network-request-failed',
+      'account_save_error',
+    ],
+    [
+      'a password change refused for another reason',
+      (doc) => doc,
+      'auth/internal-error',
+      'account_password_not_changed_error',
+    ],
     [
       'a stored password that is no bcrypt hash',
       (doc) => ({ ...doc, password: 'plain' }),
+      'auth/requires-recent-login',
       'account_password_check_error',
     ],
-  ])('keeps the old hash and the other fields after %s', async (_case, variant, key) => {
+  ])('keeps the old hash and the other fields after %s', async (_case, variant, code, key) => {
     const doc = variant(emailDoc());
     const { stored, services, navigation } = await openAccount(doc);
-    jest
-      .spyOn(services.auth, 'updatePassword')
-      .mockRejectedValue(Object.assign(new Error('again'), { code: 'auth/requires-recent-login' }));
+    jest.spyOn(services.auth, 'updatePassword').mockRejectedValue(coded(code));
     type('name', 'Grace');
     type('password', 'secret2');
     type('repeat', 'secret2');
@@ -174,7 +218,7 @@ describe('AccountScreen', () => {
     const verify = jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockResolvedValue();
     jest
       .spyOn(services.auth, 'updatePassword')
-      .mockRejectedValue(Object.assign(new Error('again'), { code: 'auth/requires-recent-login' }));
+      .mockRejectedValue(coded('auth/requires-recent-login'));
     type('email', 'grace@example.com');
     type('password', 'secret2');
     type('repeat', 'secret2');
@@ -188,12 +232,15 @@ describe('AccountScreen', () => {
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
   });
 
-  it('reports a refused document write and leaves the screen usable', async () => {
+  it.each([
+    ['refused', refusingUpdates, 'account_save_not_saved_error'],
+    ['timed out', timingOutUpdates, 'account_save_error'],
+  ])('reports a document write %s and leaves the screen usable', async (_case, fault, key) => {
     const { services, navigation } = await openAccount(emailDoc());
-    installServices({ ...services, documents: refusingUpdates(services.documents) });
+    installServices({ ...services, documents: fault(services.documents) });
     type('name', 'Grace');
     await save();
-    await expectDialog('account_save_error');
+    await expectDialog(key);
     fireEvent.press(screen.getByTestId('account-save'));
     expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
@@ -305,6 +352,21 @@ describe('AccountScreen', () => {
     expect(await stored()).toEqual({ ...emailDoc(), displayName: 'Grace' });
   });
 
+  it.each([
+    ['auth/requires-recent-login', 'account_email_change_recent_login_error'],
+    ['auth/network-request-failed', 'account_save_error'],
+  ])('names why a new address was not taken (%s)', async (code, key) => {
+    const { stored, services } = await openAccount(emailDoc());
+    jest.spyOn(services.auth, 'verifyBeforeUpdateEmail').mockRejectedValue(coded(code));
+    type('email', 'grace@example.com');
+    await save();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    for (let i = 0; i < 10; i++) await settle(50);
+    await expectDialog(key);
+    expect(await stored()).toEqual(emailDoc());
+    expect(services.auth.currentUser()?.uid).toBe('u1');
+  });
+
   it('deletes the document and the account after the confirmation', async () => {
     const { stored, services, navigation } = await openAccount(emailDoc());
     const remove = jest
@@ -330,11 +392,10 @@ describe('AccountScreen', () => {
   it.each([
     ['auth/requires-recent-login', 'account_delete_recent_login_error'],
     ['auth/network-request-failed', 'account_delete_error'],
+    ['auth/internal-error', 'account_delete_not_deleted_error'],
   ])('puts the document back when the account stays (%s)', async (code, key) => {
     const { stored, services } = await openAccount(emailDoc());
-    jest
-      .spyOn(services.auth, 'deleteCurrentAccount')
-      .mockRejectedValue(Object.assign(new Error(code), { code }));
+    jest.spyOn(services.auth, 'deleteCurrentAccount').mockRejectedValue(coded(code));
     fireEvent.press(screen.getByTestId('account-delete'));
     fireEvent.press(screen.getByTestId('dialog-action'));
     await act(async () => {});

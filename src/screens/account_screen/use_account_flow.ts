@@ -1,31 +1,18 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { FailureKeys } from '@/global/api/failure_keys';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
-import type { TranslationKey } from '@/global/locale/translation_key';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 
 import { debugError } from '@/platform/log/debug_log';
 
+import { deleteFailureKeys, saveFailureKey } from './account_failures';
 import { emailChanged } from './account_rules';
-import { AccountFirestoreAPI, AccountSaveError, type SaveStep } from './api/account_firestore_api';
-
-const saveFailureKeys: Record<SaveStep, TranslationKey> = {
-  email: 'account_email_change_error',
-  password: 'account_password_change_error',
-  'password-after-email': 'account_password_change_after_email_error',
-  document: 'account_save_error',
-};
-
-const deleteFailureKeys: FailureKeys = {
-  'recent-login': 'account_delete_recent_login_error',
-  unknown: 'account_delete_error',
-};
+import { AccountFirestoreAPI } from './api/account_firestore_api';
 
 interface Edit {
   user: UserBuilder;
@@ -83,7 +70,7 @@ export function useAccountFlow(navigation: AppNavigation, edit: Edit) {
       await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
     } catch (e) {
       debugError(e, 'USER DATA UPDATE ERROR');
-      return task.report(saveFailureKeys[e instanceof AccountSaveError ? e.step : 'document']);
+      return task.report(saveFailureKey(e));
     }
     if (!task.isShown()) return;
     // Also on a retry after a failed first attempt: the account changes its address later.

@@ -4,7 +4,12 @@ import { UserNotifier } from '@/global/provider/user_notifier';
 
 import type { DocumentSnapshot } from '@/platform/documents/document_store';
 
-import { emulatorOobCodes, emulatorSuite, uniqueEmail } from '@/testing/auth_emulator';
+import {
+  emulatorAccount,
+  emulatorOobCodes,
+  emulatorSuite,
+  uniqueEmail,
+} from '@/testing/auth_emulator';
 
 import { AccountFirestoreAPI } from './account_firestore_api';
 
@@ -54,6 +59,16 @@ describe('AccountFirestoreAPI on the Auth emulator', () => {
     notifier.startSubscription();
     await written;
     expect(notifier.user?.email).toBe(edited.email);
+  });
+
+  it('names the account as the profile, for readers of the account', async () => {
+    const { user, ref } = await register();
+    const edited = user.clone();
+    edited.displayName = ' Grace ';
+    await AccountFirestoreAPI.editProfile(null, user, '', edited);
+    expect((await ref.get()).data()?.displayName).toBe('Grace');
+    expect(await emulatorAccount(user.uid!)).toMatchObject({ displayName: 'Grace' });
+    expect(suite.auth.currentUser()?.displayName).toBe('Grace');
   });
 
   it('changes the password before it stores the new hash', async () => {

@@ -13,7 +13,7 @@ import { emailChanged } from '../account_rules';
  * 'password-after-email': the password change failed after the confirmation link for the new
  * address had gone out.
  */
-export type SaveStep = 'email' | 'password' | 'password-after-email' | 'document';
+export type SaveStep = 'name' | 'email' | 'password' | 'password-after-email' | 'document';
 
 /** Names the failed step; why it failed is the cause's (see `failureOf`). */
 export class AccountSaveError extends Error {
@@ -43,10 +43,10 @@ async function step(failure: SaveStep, run: () => Promise<void>): Promise<void> 
 /** Saves the account screen's edits to the authentication service and the user's document. */
 export class AccountFirestoreAPI {
   /**
-   * The account changes come first, so that a refused one leaves the document as it was; the
-   * new hash is written only once the password really changed. Only the edited fields are
-   * written: whatever else changed in the document meanwhile (support counters, the test flag)
-   * stays as it is. `editedUser` is left alone.
+   * The account changes come first, so that a refused one leaves the document as it was (the
+   * name, the cheapest, first of all); the new hash is written only once the password really
+   * changed. Only the edited fields are written: whatever else changed in the document
+   * meanwhile (support counters, the test flag) stays as it is. `editedUser` is left alone.
    */
   static async editProfile(
     newPasswordHash: string | null,
@@ -56,8 +56,10 @@ export class AccountFirestoreAPI {
   ): Promise<void> {
     const emailAccount = editedUser.providerId === EMAIL_PROVIDER_ID;
     const addressChanged = emailChanged(user, editedUser);
-    const name = editedUser.displayName;
-    const changes: WriteMap = { displayName: name === null ? null : normalizeDisplayName(name) };
+    const name =
+      editedUser.displayName === null ? null : normalizeDisplayName(editedUser.displayName);
+    const changes: WriteMap = { displayName: name };
+    await step('name', () => AccountFirestoreAPI.nameAccount(name));
     if (emailAccount) {
       if (addressChanged) {
         await step('email', () => services().auth.verifyBeforeUpdateEmail(editedUser.email ?? ''));
@@ -74,6 +76,17 @@ export class AccountFirestoreAPI {
     }
     await step('document', () => FirebaseAPI.usersRef.doc(editedUser.uid ?? '').update(changes));
     debugLog(changedFieldsText(changes), 'USER DATA UPDATED');
+  }
+
+  /**
+   * The account carries the profile's name as well: the support function reads it where no
+   * profile store of the server's is at hand.
+   */
+  private static async nameAccount(name: string | null): Promise<void> {
+    const { auth } = services();
+    const account = auth.currentUser();
+    // Without a session the document write fails and tells why.
+    if (account && name && name !== account.displayName) await auth.updateDisplayName(name);
   }
 
   static async setNewPassword(newPassword: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { SignUpFirestoreAPI } from '@/screens/sign_up_screen/api/sign_up_firestore_api';
+import { SignUpPendingApi } from '@/screens/sign_up_screen/api/sign_up_pending_api';
 
 import { normalizeDisplayName } from '@/global/api/display_name_length';
 import { FirebaseAPI } from '@/global/api/firebase_api';
@@ -8,7 +9,8 @@ import { UserBuilder } from '@/global/model/user/user_builder';
 import type { AuthAccount } from '@/platform/auth/auth_port';
 import { DocumentError, Timestamp } from '@/platform/documents/document_store';
 import type { AppleNameParts } from '@/platform/identity/apple_sign_in';
-import { debugLog } from '@/platform/log/debug_log';
+import { debugError, debugLog } from '@/platform/log/debug_log';
+import { services } from '@/platform/services';
 
 /** The profile could not be confirmed or written: the account has no document to work with. */
 export class ProfileNotWrittenError extends Error {
@@ -76,11 +78,28 @@ export class SignInFirestoreAPI {
       await docRef.update({ password: passwordHash, lastSignInTime });
     } catch (e) {
       if (!(e instanceof DocumentError && e.code === 'not-found')) throw e;
-      // A profile lost to an older install or another device: write it afresh rather than
-      // leave a signed-in account that every screen waits on.
-      const repaired = SignUpFirestoreAPI.firstValues(user, user.displayName, passwordHash);
+      // A profile lost to an older install or another device, or never written (a registration
+      // whose answer was lost): write it afresh rather than leave a signed-in account that
+      // every screen waits on, under the name typed at registration when the account has none.
+      const noted = user.displayName === null ? await SignUpPendingApi.nameFor(user.email) : null;
+      const repaired = SignUpFirestoreAPI.firstValues(
+        user,
+        user.displayName ?? noted,
+        passwordHash,
+      );
       repaired.lastSignInTime = lastSignInTime;
       await docRef.set(repaired.toMap());
+      if (noted !== null) await SignInFirestoreAPI.nameAccount(noted);
+    }
+  }
+
+  /** The account takes the noted name too; the profile has it already, so a failure is logged. */
+  private static async nameAccount(name: string): Promise<void> {
+    try {
+      if (name !== '') await services().auth.updateDisplayName(name);
+      await SignUpPendingApi.forget();
+    } catch (e) {
+      debugError(e, 'SIGN IN STATUS');
     }
   }
 
