@@ -38,6 +38,7 @@ export function fakeAccountBook(): FakeAccountBook {
     displayName: stored.displayName,
     creationTime: stored.creationTime,
     lastSignInTime: new Date(),
+    signInProvider: 'password',
     providerData: [{ providerId: 'password', uid: email, email, displayName: stored.displayName }],
   });
 
