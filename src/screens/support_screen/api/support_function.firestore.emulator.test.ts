@@ -1,8 +1,5 @@
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 
-import { configFrom, DEMO_PROJECT_ID } from '@/platform/config';
-
-import { emulatorHost as authHost, uniqueEmail } from '@/testing/auth_emulator';
 import { commandLineOf, processOfConnection } from '@/testing/connection_owner';
 import {
   heldDeliveries,
@@ -10,62 +7,22 @@ import {
   peerMessages,
   releaseDeliveries,
 } from '@/testing/delivery_peer';
+import {
+  asOwner,
+  callSupport,
+  documentUrl,
+  newCaller,
+  newGoogleCaller,
+  supportMessage as message,
+} from '@/testing/support_calls';
 
 import { SENDING_LEASE_MS } from '../../../../functions/src/support/support_ledger';
-
-import { newSupportMessageId } from './support_message_id';
-
-// Plain HTTP, as a caller who skips the app would call: the function alone must hold.
-const { functionsEmulatorHost } = configFrom({});
-const SEND_SUPPORT = `http://${functionsEmulatorHost}/${DEMO_PROJECT_ID}/us-central1/sendSupport`;
-const firestoreHost = () => process.env.FIRESTORE_EMULATOR_HOST as string;
-const documentUrl = (path: string) =>
-  `http://${firestoreHost()}/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents/${path}`;
-
-interface Caller {
-  uid: string;
-  idToken: string;
-  email: string | null;
-}
-
-const authApi = (call: string, body: object) =>
-  fetch(
-    `http://${authHost()}/identitytoolkit.googleapis.com/v1/accounts:${call}?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...body, returnSecureToken: true }),
-    },
-  );
-
-/**
- * A new password account at the Auth emulator (its address not verified, as after any
- * registration), or one without an address (as a Twitter account has).
- */
-async function newCaller(withEmail = true): Promise<Caller> {
-  const email = withEmail ? uniqueEmail('support') : null;
-  const response = await authApi('signUp', email ? { email, password: 'secret1' } : {});
-  const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
-  return { uid: localId, idToken, email };
-}
-
-/** A Google account whose token says the address is verified (or not). */
-async function newGoogleCaller(emailVerified: boolean): Promise<Caller> {
-  const email = uniqueEmail('google');
-  const claims = { sub: `sub-${email}`, email, email_verified: emailVerified, name: 'Gia' };
-  const response = await authApi('signInWithIdp', {
-    postBody: `id_token=${encodeURIComponent(JSON.stringify(claims))}&providerId=google.com`,
-    requestUri: 'http://localhost',
-  });
-  const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
-  return { uid: localId, idToken, email };
-}
 
 /** Writes the profile past the rules ("Bearer owner" is the emulator's admin access). */
 async function writeProfile(uid: string, fields: Record<string, string>) {
   const response = await fetch(documentUrl(`users/${uid}`), {
     method: 'PATCH',
-    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+    headers: asOwner,
     body: JSON.stringify({
       fields: Object.fromEntries(
         Object.entries({ uid, ...fields }).map(([key, value]) => [key, { stringValue: value }]),
@@ -74,28 +31,6 @@ async function writeProfile(uid: string, fields: Record<string, string>) {
   });
   if (!response.ok) throw new Error(`Profile not written: ${response.status}`);
 }
-
-type Answer = {
-  result?: { sent: boolean };
-  error?: { status: string; details?: { reason?: string } };
-};
-
-async function answerOf(caller: Caller, data: object): Promise<Answer> {
-  const response = await fetch(SEND_SUPPORT, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${caller.idToken}` },
-    body: JSON.stringify({ data }),
-  });
-  return (await response.json()) as Answer;
-}
-
-async function callSupport(caller: Caller, data: object): Promise<string> {
-  const answer = await answerOf(caller, data);
-  if (answer.error) return answer.error.status;
-  return answer.result?.sent ? 'sent' : 'not sent';
-}
-
-const asOwner = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 
 type Value = { timestampValue?: string; mapValue?: { fields?: Record<string, Value> } };
 
@@ -142,8 +77,6 @@ async function eventually<T>(probe: () => Promise<T | null>, boundMs = 10_000): 
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
-
-const message = (text = 'Hello from a plain call') => ({ text, messageId: newSupportMessageId() });
 
 describe('the support function over plain HTTP, with Firestore', () => {
   let before: number;
