@@ -231,7 +231,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     expect(await arrived(caller.email!)).toEqual([]);
   });
 
-  it('keeps its counters and ids where the caller can neither read nor write them', async () => {
+  it('keeps its counters, ids and mailbox where the caller can neither read nor write them', async () => {
     const caller = await newCaller();
     const sent = message();
     await callSupport(caller, sent);
@@ -245,6 +245,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     for (const path of [
       `supportLimits/${caller.uid}`,
       `supportMessages/${caller.uid}_${sent.messageId}`,
+      'supportMailbox/lastHour',
     ]) {
       expect((await asCaller(path)).status).toBe(403);
       expect((await asCaller(path, { method: 'PATCH', body: reset })).status).toBe(403);
