@@ -10,6 +10,7 @@ import {
 import {
   asOwner,
   callSupport,
+  type Caller,
   documentUrl,
   newCaller,
   newGoogleCaller,
@@ -75,6 +76,30 @@ async function eventually<T>(probe: () => Promise<T | null>, boundMs = 10_000): 
     if (value !== null) return value;
     if (Date.now() > until) throw new Error(`Not seen within ${boundMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Calls with `data`, holds its delivery at the peer (`needle` is in its text), and stops the
+ * function's worker there, as a crash would: the worker holds the other end of the held
+ * connection. Resolves with the call's answer once the peer has dropped the message.
+ */
+async function sendWhileItsWorkerDies(caller: Caller, data: object, needle: string) {
+  await holdDeliveries(needle);
+  try {
+    const answer = callSupport(caller, data);
+    const [delivery] = await eventually(async () => {
+      const held = await heldDeliveries(needle);
+      return held.length > 0 ? held : null;
+    });
+    const worker = processOfConnection(delivery.remotePort);
+    if (worker === null) throw new Error('No process holds the delivery');
+    expect(commandLineOf(worker)).toContain('functionsEmulatorRuntime');
+    process.kill(worker, 'SIGKILL');
+    await eventually(async () => ((await heldDeliveries(needle)).length === 0 ? true : null));
+    return await answer;
+  } finally {
+    await releaseDeliveries(needle);
   }
 }
 
@@ -145,23 +170,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
       `supportMessages/${caller.uid}_${held.messageId}`,
       `supportLimits/${caller.uid}`,
     ];
-    await holdDeliveries(needle);
-    try {
-      const first = callSupport(caller, held);
-      const [delivery] = await eventually(async () => {
-        const now = await heldDeliveries(needle);
-        return now.length > 0 ? now : null;
-      });
-      // The function's worker holds the other end of the held connection: stop it there.
-      const worker = processOfConnection(delivery.remotePort);
-      expect(worker).not.toBeNull();
-      expect(commandLineOf(worker!)).toContain('functionsEmulatorRuntime');
-      process.kill(worker!, 'SIGKILL');
-      await expect(first).resolves.not.toBe('sent');
-      await eventually(async () => ((await heldDeliveries(needle)).length === 0 ? true : null));
-    } finally {
-      await releaseDeliveries(needle);
-    }
+    await expect(sendWhileItsWorkerDies(caller, held, needle)).resolves.not.toBe('sent');
     expect(await arrived(caller.email!)).toEqual([]);
 
     // The slot is still taken, as by a delivery under way.
@@ -179,20 +188,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     const caller = await newCaller();
     const needle = `held-${caller.uid}`;
     const held = message(`A message never retried, ${needle}`);
-    await holdDeliveries(needle);
-    try {
-      const first = callSupport(caller, held);
-      const [delivery] = await eventually(async () => {
-        const now = await heldDeliveries(needle);
-        return now.length > 0 ? now : null;
-      });
-      const worker = processOfConnection(delivery.remotePort);
-      expect(commandLineOf(worker!)).toContain('functionsEmulatorRuntime');
-      process.kill(worker!, 'SIGKILL');
-      await first;
-    } finally {
-      await releaseDeliveries(needle);
-    }
+    await sendWhileItsWorkerDies(caller, held, needle);
     await expect(callSupport(caller, message())).resolves.toBe('sent');
     await expect(callSupport(caller, message())).resolves.toBe('sent');
     // Two delivered, one under way as far as anyone can tell.
