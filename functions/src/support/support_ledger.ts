@@ -81,7 +81,7 @@ export const MAILBOX_WINDOW_MS = 60 * 60 * 1000;
 const fresh = (mark: MessageMark, nowMs: number) =>
   nowMs - mark.atMs < (mark.state === 'sending' ? SENDING_LEASE_MS : MAILBOX_WINDOW_MS);
 
-export const mailboxKey = (uid: string, key: string): string => `${uid}_${key}`;
+const mailboxKey = (uid: string, key: string): string => `${uid}_${key}`;
 
 /** Takes one slot out of the count, but only in the window it was counted in. */
 function giveBack(counters: Counters, key: string): Counters {
@@ -169,7 +169,7 @@ const ownEntry = (mailbox: Mailbox | null, slot: Slot) =>
 const ownMark = (mark: MessageMark | null, slot: Slot) =>
   mark?.state === 'sending' && mark.atMs === slot.atMs;
 
-/** What changes when a delivery is confirmed; null where nothing is to be written. */
+/** What a confirmation or a give-back changes; null where a document stays as it is. */
 export interface LedgerWrites {
   counters: Counters | null;
   /** 'delete' removes the id's mark. */
