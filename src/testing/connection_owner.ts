@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 
-/** The inode of the loopback TCP socket whose local end is `port`, from /proc/net/tcp{,6}. */
-function socketInode(port: number): string | null {
-  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+const hex = (port: number) => port.toString(16).toUpperCase().padStart(4, '0');
+
+/** The inode of the TCP socket from local port `from` to port `to`, from /proc/net/tcp{,6}. */
+function socketInode(from: number, to: number): string | null {
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
     let rows: string[];
     try {
@@ -13,18 +14,20 @@ function socketInode(port: number): string | null {
     for (const row of rows) {
       // sl local_address rem_address st tx:rx tr:when retrnsmt uid timeout inode …
       const fields = row.trim().split(/\s+/);
-      if (fields[1]?.endsWith(`:${hexPort}`)) return fields[9] ?? null;
+      if (fields[1]?.endsWith(`:${hex(from)}`) && fields[2]?.endsWith(`:${hex(to)}`)) {
+        return fields[9] ?? null;
+      }
     }
   }
   return null;
 }
 
 /**
- * The id of the process that holds the client end of the connection that reached a local
- * server from `port` (Linux only: it reads /proc). Null when none is found.
+ * The id of the process that holds the client end of the connection from local port `from` to
+ * a local server on port `to` (Linux only: it reads /proc). Null when none is found.
  */
-export function processOfConnection(port: number): number | null {
-  const inode = socketInode(port);
+export function processOfConnection(from: number, to: number): number | null {
+  const inode = socketInode(from, to);
   if (!inode) return null;
   const socket = `socket:[${inode}]`;
   for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {

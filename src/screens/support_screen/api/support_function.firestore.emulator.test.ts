@@ -17,6 +17,7 @@ import {
   supportMessage as message,
 } from '@/testing/support_calls';
 
+import { DELIVERY_PEER_PORT } from '../../../../dev_peers/delivery/dev_credentials';
 import { SENDING_LEASE_MS } from '../../../../functions/src/support/support_ledger';
 
 /** Writes the profile past the rules ("Bearer owner" is the emulator's admin access). */
@@ -92,7 +93,7 @@ async function sendWhileItsWorkerDies(caller: Caller, data: object, needle: stri
       const held = await heldDeliveries(needle);
       return held.length > 0 ? held : null;
     });
-    const worker = processOfConnection(delivery.remotePort);
+    const worker = processOfConnection(delivery.remotePort, DELIVERY_PEER_PORT);
     if (worker === null) throw new Error('No process holds the delivery');
     expect(commandLineOf(worker)).toContain('functionsEmulatorRuntime');
     process.kill(worker, 'SIGKILL');
