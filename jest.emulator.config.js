@@ -9,16 +9,24 @@
  */
 const base = require('./jest.base.config');
 
+// A suite named `*.alone.*emulator.test.ts` needs the project's shared state to itself (the
+// support mailbox's hourly bound): the runner runs those after the others, one by one, with
+// LUMORA_EMULATOR_ALONE set.
+const alone = Boolean(process.env.LUMORA_EMULATOR_ALONE);
+const ALONE = '\\.alone\\.';
+
 module.exports = {
   ...base,
   testEnvironment: '<rootDir>/jest.emulator.env.js',
   setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/jest.emulator.setup.ts'],
-  testMatch: ['**/*.emulator.test.ts?(x)'],
+  testMatch: [alone ? '**/*.alone.*emulator.test.ts?(x)' : '**/*.emulator.test.ts?(x)'],
   // Where no Firestore emulator can run, the runner says so and its suites stay out.
-  testPathIgnorePatterns: process.env.FIRESTORE_EMULATOR_HOST
-    ? ['/node_modules/']
-    : ['/node_modules/', '\\.firestore\\.emulator\\.test\\.tsx?$'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...(process.env.FIRESTORE_EMULATOR_HOST ? [] : ['\\.firestore\\.emulator\\.test\\.tsx?$']),
+    ...(alone ? [] : [ALONE]),
+  ],
   testTimeout: 30000,
   // The emulators, not the CPU, bound these suites.
-  maxWorkers: 4,
+  maxWorkers: alone ? 1 : 4,
 };

@@ -1,3 +1,5 @@
-declare const __nodeNetwork: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'>;
+declare const __nodeNetwork:
+  Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> | undefined;
 
-Object.assign(globalThis, __nodeNetwork);
+// Suites in plain Node (`@jest-environment node`) have the real fetch already.
+if (typeof __nodeNetwork !== 'undefined') Object.assign(globalThis, __nodeNetwork);

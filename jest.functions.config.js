@@ -11,6 +11,8 @@ module.exports = {
     // As the functions' bundler does: an image is its Base64 text.
     '\\.png$': '<rootDir>/functions/png_base64_transform.js',
   },
+  // Those need the emulators: jest.emulator.config.js runs them.
+  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.ts$'],
   // @noble ships ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },

@@ -60,8 +60,9 @@ describe('support in the browser', () => {
       await expect(shown(page, 'support-feedback').inputValue()).resolves.toBe('');
     }
 
-    // The function names the sender from the account and escapes what it inserts. Without a
-    // Firestore emulator the profile stays in the browser, out of the function's reach.
+    // The function names the sender from the account and escapes what it inserts; a new
+    // account's address is not verified yet. Without a Firestore emulator the profile stays in
+    // the browser, out of the function's reach.
     const name = process.env.FIRESTORE_EMULATOR_HOST ? 'Mia' : '';
     const asHtml = [
       'First: &quot;quotes&quot; &amp; &lt;tags&gt;<br>and a second line',
@@ -71,7 +72,7 @@ describe('support in the browser', () => {
     expect((await arrived()).map((m) => m.text)).toEqual(
       asHtml.map(
         (html) =>
-          `<p>Personal Information: </p><br>Name: ${name}<br>Email: ${email}<br><br>${html} `,
+          `<p>Personal Information: </p><br>Name: ${name}<br>Email: ${email} (not verified)<br><br>${html} `,
       ),
     );
 

@@ -11,9 +11,15 @@ const { chromiumPath } = require('./lib/chromium.js');
 const { exportWebInBackground } = require('./lib/export_web.js');
 const WEB_DIR = 'dist';
 
-// One after the other: both kinds of suite send through the one delivery peer.
+// One after the other: every kind of suite sends through the one delivery peer, and the suites
+// that need the project's shared state to themselves (jest.emulator.config.js) run alone.
 const SUITES = [
   ['emulator suites', ['jest', '-c', 'jest.emulator.config.js']],
+  [
+    'emulator suites run alone',
+    ['jest', '-c', 'jest.emulator.config.js', '--passWithNoTests'],
+    { LUMORA_EMULATOR_ALONE: '1' },
+  ],
   ['browser journeys', ['jest', '-c', 'jest.browser.config.js'], { LUMORA_SKIP_EXPORT: '1' }],
 ];
 

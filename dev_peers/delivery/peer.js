@@ -75,6 +75,10 @@ async function startDeliveryPeer({
   const tokens = new Map(); // token -> expiry (ms)
   const requests = []; // every request as received: method, path, headers, body bytes
   const messages = []; // accepted messages, summarised
+  // Sends whose text contains one of these texts wait, unanswered, until it is released: a test
+  // can stop the sender while its delivery is under way.
+  const holds = new Set();
+  const held = []; // { match, remotePort, accept } of each send now waiting
 
   const answer = (response, status, body) => {
     response.writeHead(status, { 'Content-Type': 'application/json' });
@@ -127,6 +131,35 @@ async function startDeliveryPeer({
       answer(response, 422, { result: false, message: problem });
       return;
     }
+    const match = [...holds].find((text) => String(parsed.email.text ?? '').includes(text));
+    if (match !== undefined) {
+      holdSend(match, request, response, () => accept(parsed, body, response));
+      return;
+    }
+    accept(parsed, body, response);
+  }
+
+  function holdSend(match, request, response, deliver) {
+    const entry = { match, remotePort: request.socket.remotePort, deliver, response };
+    held.push(entry);
+    // A sender that went away was never told the message was taken: it is not delivered.
+    response.on('close', () => {
+      const index = held.indexOf(entry);
+      if (index === -1) return;
+      held.splice(index, 1);
+      log(`[delivery] a held message was dropped: its sender went away`);
+    });
+  }
+
+  function release(match) {
+    holds.delete(match);
+    for (const entry of held.filter((e) => e.match === match)) {
+      held.splice(held.indexOf(entry), 1);
+      entry.deliver();
+    }
+  }
+
+  function accept(parsed, body, response) {
     const id = `${Date.now()}-${randomBytes(4).toString('hex')}`;
     const { email } = parsed;
     const message = {
@@ -148,6 +181,39 @@ async function startDeliveryPeer({
     answer(response, 200, { result: true, id });
   }
 
+  /**
+   * POST {"match": text} holds the sends whose text contains it; GET lists the sends held now
+   * ({ match, remotePort }: the sender's end of the connection); DELETE {"match": text} ends the
+   * hold and delivers what it held.
+   */
+  function controlHolds(request, body, response) {
+    if (request.method === 'GET') {
+      answer(
+        response,
+        200,
+        held.map(({ match, remotePort }) => ({ match, remotePort })),
+      );
+      return;
+    }
+    let match;
+    try {
+      ({ match } = JSON.parse(body.toString('utf8')));
+    } catch {
+      // answered below
+    }
+    if (typeof match !== 'string' || match === '') {
+      answer(response, 400, { message: 'match required' });
+    } else if (request.method === 'POST') {
+      holds.add(match);
+      answer(response, 200, { match });
+    } else if (request.method === 'DELETE') {
+      release(match);
+      answer(response, 200, { match });
+    } else {
+      answer(response, 405, { message: 'Method not allowed' });
+    }
+  }
+
   const server = createServer(async (request, response) => {
     let body;
     try {
@@ -165,6 +231,8 @@ async function startDeliveryPeer({
     } else if (request.method === 'GET' && path === '/messages') {
       // Lets the app's journeys see what arrived.
       answer(response, 200, messages);
+    } else if (path === '/holds') {
+      controlHolds(request, body, response);
     } else {
       answer(response, 404, { message: 'Not found' });
     }
@@ -184,7 +252,12 @@ async function startDeliveryPeer({
       requests.length = 0;
       messages.length = 0;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => {
+      // A send still held would keep the server open.
+      holds.clear();
+      for (const entry of held.splice(0)) entry.response.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
   };
 }
 

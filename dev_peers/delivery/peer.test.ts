@@ -90,4 +90,62 @@ describe('delivery peer', () => {
       expect.stringMatching(/app@lumora\.test -> support@lumora\.test: "App Support", \d+ bytes/),
     ]);
   });
+
+  describe('holding a delivery', () => {
+    const control = (method: string, match?: string) =>
+      fetch(`${peer.url}/holds`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: match === undefined ? undefined : JSON.stringify({ match }),
+      });
+    const heldNow = async () => (await (await control('GET')).json()) as { match: string }[];
+    const message = (text: string) => ({ email: { ...wellFormed.email, text } });
+    const until = async (done: () => Promise<boolean>) => {
+      for (let i = 0; i < 100 && !(await done()); i += 1)
+        await new Promise((r) => setTimeout(r, 20));
+    };
+
+    it('answers a matching send only once the hold ends, and then delivers it', async () => {
+      await control('POST', 'HOLD-1');
+      const bearer = await token();
+      const before = peer.messages.length;
+      const status = sendWith(bearer, message('Hello HOLD-1 there'));
+      await until(async () => (await heldNow()).length === 1);
+      expect(await heldNow()).toEqual([{ match: 'HOLD-1', remotePort: expect.any(Number) }]);
+      // Other sends go on as usual.
+      expect(await sendWith(bearer, message('Not held'))).toBe(200);
+
+      await control('DELETE', 'HOLD-1');
+      expect(await status).toBe(200);
+      expect(peer.messages.slice(before).map((m) => m.text)).toEqual([
+        'Not held',
+        'Hello HOLD-1 there',
+      ]);
+      expect(await heldNow()).toEqual([]);
+    });
+
+    it('drops a held send whose sender went away', async () => {
+      await control('POST', 'HOLD-2');
+      const before = peer.messages.length;
+      const abort = new AbortController();
+      const sent = fetch(`${peer.url}/smtp/emails`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token()}` },
+        body: JSON.stringify(message('Bye HOLD-2')),
+        signal: abort.signal,
+      }).catch(() => 'aborted');
+      await until(async () => (await heldNow()).length === 1);
+      abort.abort();
+      await expect(sent).resolves.toBe('aborted');
+      await until(async () => (await heldNow()).length === 0);
+
+      await control('DELETE', 'HOLD-2');
+      expect(await heldNow()).toEqual([]);
+      expect(peer.messages.length).toBe(before);
+    });
+
+    it('refuses a hold without a text to match', async () => {
+      expect((await control('POST', '')).status).toBe(400);
+    });
+  });
 });

@@ -5,12 +5,12 @@ const HOUR_MS = 3_600_000;
 
 /**
  * The support function's first real call would otherwise start its database client and open
- * its first connection (about 0.3 s), then run the ledger's reads and writes for the first time.
+ * its first connection (about 0.3 s), then run the ledger's reads for the first time.
  * Throw-away accounts do both without an e-mail or a counter of anyone's:
  * - without an address, the call is refused right after the profile read;
  * - with the Firestore emulator, an account whose hourly limit is used up (its counters
- *   written as the emulator's owner) goes on to the ledger: its message id is claimed and
- *   given back, and the call is refused before the delivery, which only a real message reaches.
+ *   written as the emulator's owner) goes on to the ledger: its documents are read, and the call
+ *   is refused before the delivery, which only a real message reaches; a refusal writes nothing.
  * The accounts and the counters are deleted at once.
  * `env` holds the emulators' hosts (FIREBASE_AUTH_EMULATOR_HOST, FUNCTIONS_EMULATOR_HOST,
  * FIRESTORE_EMULATOR_HOST when one runs).

@@ -1,6 +1,7 @@
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
 
 import type { DeliverySettings } from './delivery_settings';
+import { MAILBOX_HOURLY_LIMIT_DEFAULT } from './mailbox_limit';
 
 // Secrets live in Secret Manager (`.secret.local` for the emulator); the rest in `.env*`.
 export const sendPulseClientId = defineSecret('SENDPULSE_CLIENT_ID');
@@ -20,3 +21,10 @@ export function deliveryParams(): DeliverySettings {
     recipientAddress: supportRecipientAddress.value(),
   };
 }
+
+const supportMailboxHourlyLimit = defineInt('SUPPORT_MAILBOX_HOURLY_LIMIT', {
+  default: MAILBOX_HOURLY_LIMIT_DEFAULT,
+  description: 'At most this many support messages an hour, from all accounts together',
+});
+
+export const mailboxLimitParam = (): number => supportMailboxHourlyLimit.value();

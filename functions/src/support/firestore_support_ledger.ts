@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import {
   Timestamp,
   type DocumentData,
@@ -6,21 +8,30 @@ import {
 } from 'firebase-admin/firestore';
 
 import {
+  confirmOn,
   MESSAGE_MEMORY_MS,
   releaseOn,
   reserveOn,
-  slotOf,
   type Counters,
+  type LedgerState,
+  type LedgerWrites,
+  type Mailbox,
   type MessageMark,
+  type Reservation,
   type SupportLedger,
 } from './support_ledger';
 
-/** `supportLimits/<uid>` and `supportMessages/<uid>_<id>`; the rules let no client near them. */
+/**
+ * `supportLimits/<uid>`, `supportMessages/<uid>_<id>` and the one `supportMailbox/lastHour`;
+ * the rules let no client near them.
+ */
 export const SUPPORT_LIMITS = 'supportLimits';
 export const SUPPORT_MESSAGES = 'supportMessages';
+export const SUPPORT_MAILBOX = 'supportMailbox';
+export const MAILBOX_DOC = 'lastHour';
 
 const MAX_ATTEMPTS = 50;
-// gRPC codes of a lost race: the document was created or changed since it was read.
+// gRPC codes of a lost race: a document was created or changed since it was read.
 const ALREADY_EXISTS = 6;
 const FAILED_PRECONDITION = 9;
 const ABORTED = 10;
@@ -31,14 +42,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const millisOf = (value: unknown): number | null =>
   value instanceof Timestamp ? value.toMillis() : null;
-
-function countersOf(data: DocumentData | undefined): Counters | null {
-  if (!data) return null;
-  return {
-    sent: typeof data.sent === 'number' ? data.sent : null,
-    windowEndMs: millisOf(data.feedbackLimit),
-  };
-}
+const timestamp = (ms: number) => Timestamp.fromMillis(ms);
+const entries = (value: unknown): [string, DocumentData][] =>
+  typeof value === 'object' && value !== null
+    ? Object.entries(value as Record<string, DocumentData>)
+    : [];
 
 function markOf(data: DocumentData | undefined): MessageMark | null {
   const atMs = millisOf(data?.at);
@@ -46,35 +54,90 @@ function markOf(data: DocumentData | undefined): MessageMark | null {
   return (state === 'sending' || state === 'sent') && atMs !== null ? { state, atMs } : null;
 }
 
+function countersOf(data: DocumentData | undefined): Counters | null {
+  if (!data) return null;
+  const pending: Counters['pending'] = {};
+  for (const [key, slot] of entries(data.pending)) {
+    const atMs = millisOf(slot?.at);
+    const windowEndMs = millisOf(slot?.window);
+    if (atMs !== null && windowEndMs !== null) pending[key] = { atMs, windowEndMs };
+  }
+  return {
+    sent: typeof data.sent === 'number' ? data.sent : null,
+    windowEndMs: millisOf(data.feedbackLimit),
+    pending,
+  };
+}
+
+function mailboxOf(data: DocumentData | undefined): Mailbox | null {
+  if (!data) return null;
+  const mailbox: Mailbox = {};
+  for (const [key, entry] of entries(data.slots)) {
+    const mark = markOf(entry);
+    if (mark) mailbox[key] = mark;
+  }
+  return mailbox;
+}
+
 const countersDoc = (counters: Counters) => ({
   sent: counters.sent,
-  feedbackLimit: counters.windowEndMs === null ? null : Timestamp.fromMillis(counters.windowEndMs),
+  feedbackLimit: counters.windowEndMs === null ? null : timestamp(counters.windowEndMs),
+  pending: Object.fromEntries(
+    Object.entries(counters.pending).map(([key, slot]) => [
+      key,
+      { at: timestamp(slot.atMs), window: timestamp(slot.windowEndMs) },
+    ]),
+  ),
 });
 
 /** `expireAt` lets a TTL policy on the collection remove old ids. */
-const markDoc = (uid: string, state: MessageMark['state'], nowMs: number) => ({
+const markDoc = (uid: string, mark: MessageMark) => ({
   uid,
-  state,
-  at: Timestamp.fromMillis(nowMs),
-  expireAt: Timestamp.fromMillis(nowMs + MESSAGE_MEMORY_MS),
+  state: mark.state,
+  at: timestamp(mark.atMs),
+  expireAt: timestamp(mark.atMs + MESSAGE_MEMORY_MS),
 });
 
+const mailboxDoc = (mailbox: Mailbox) => ({
+  slots: Object.fromEntries(
+    Object.entries(mailbox).map(([key, mark]) => [
+      key,
+      { state: mark.state, at: timestamp(mark.atMs) },
+    ]),
+  ),
+});
+
+/** A document's new content, 'delete', or null to leave it as it is. */
+type Write = DocumentData | 'delete' | null;
+
 /**
- * Read, decide, and write only if the document is still as read (created if it was missing);
- * a lost race reads again. Unlike a transaction, a decision that writes nothing (a refusal)
- * holds no lock and makes no one wait: twenty calls at once settle in a few rounds.
+ * Reads the documents, decides, and writes them in one batch, each only if it is still as read
+ * (created if it was missing); a lost race reads again. Unlike a transaction, a decision that
+ * writes nothing (a refusal) holds no lock and makes no one wait: many calls at once settle in a
+ * few rounds.
  */
 async function swap<T>(
-  ref: DocumentReference,
-  decide: (data: DocumentData | undefined) => { write: DocumentData | null; result: T },
+  db: Firestore,
+  refs: DocumentReference[],
+  decide: (data: (DocumentData | undefined)[]) => { writes: Write[]; result: T },
 ): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
-    const snapshot = await ref.get();
-    const { write, result } = decide(snapshot.data());
-    if (!write) return result;
+    const snapshots = await db.getAll(...refs);
+    const { writes, result } = decide(snapshots.map((snapshot) => snapshot.data()));
+    const batch = db.batch();
+    let changes = 0;
+    snapshots.forEach((snapshot, index) => {
+      const write = writes[index] ?? null;
+      if (write === null || (write === 'delete' && !snapshot.exists)) return;
+      changes += 1;
+      const asRead = { lastUpdateTime: snapshot.updateTime as Timestamp };
+      if (write === 'delete') batch.delete(snapshot.ref, asRead);
+      else if (snapshot.exists) batch.update(snapshot.ref, write, asRead);
+      else batch.create(snapshot.ref, write);
+    });
+    if (changes === 0) return result;
     try {
-      if (snapshot.exists) await ref.update(write, { lastUpdateTime: snapshot.updateTime });
-      else await ref.create(write);
+      await batch.commit();
       return result;
     } catch (error) {
       if (!lostRace(error) || attempt >= MAX_ATTEMPTS) throw error;
@@ -83,60 +146,52 @@ async function swap<T>(
   }
 }
 
-/** The ledger in Firestore: counters in the caller's limits document, each id a document. */
+/**
+ * The ledger in Firestore: counters in the caller's limits document, each id a document, and
+ * the project's mailbox of the last hour in one document.
+ */
 export function firestoreSupportLedger(db: Firestore): SupportLedger {
-  const limits = (uid: string) => db.collection(SUPPORT_LIMITS).doc(uid);
+  const limitsRef = (uid: string) => db.collection(SUPPORT_LIMITS).doc(uid);
   const markRef = (uid: string, messageId: string) =>
     db.collection(SUPPORT_MESSAGES).doc(`${uid}_${messageId}`);
+  const mailboxRef = db.collection(SUPPORT_MAILBOX).doc(MAILBOX_DOC);
 
-  /** Claims the id for this call; the kind of answer when it is already taken. */
-  async function claim(uid: string, messageId: string, nowMs: number) {
-    const ref = markRef(uid, messageId);
-    const snapshot = await ref.get();
-    const taken = reserveOn(null, markOf(snapshot.data()), nowMs);
-    if (taken.kind === 'delivered' || taken.kind === 'in-flight') return taken.kind;
-    try {
-      const sending = markDoc(uid, 'sending', nowMs);
-      if (snapshot.exists) await ref.update(sending, { lastUpdateTime: snapshot.updateTime });
-      else await ref.create(sending);
-      return null;
-    } catch (error) {
-      // Another call claimed it a moment ago.
-      if (lostRace(error)) return 'in-flight';
-      throw error;
-    }
-  }
+  /** The documents of one decision; a call without a message id has no mark. */
+  const refsOf = (uid: string, messageId: string | null) => [
+    limitsRef(uid),
+    mailboxRef,
+    ...(messageId === null ? [] : [markRef(uid, messageId)]),
+  ];
+  const stateOf = ([limits, mailbox, mark]: (DocumentData | undefined)[]): LedgerState => ({
+    counters: countersOf(limits),
+    mailbox: mailboxOf(mailbox),
+    mark: markOf(mark),
+  });
+  const writesOf = (uid: string, next: LedgerWrites): Write[] => [
+    next.counters && countersDoc(next.counters),
+    next.mailbox && mailboxDoc(next.mailbox),
+    next.mark === 'delete' || next.mark === null ? next.mark : markDoc(uid, next.mark),
+  ];
 
   return {
-    async reserve(uid, messageId, nowMs) {
-      if (messageId !== null) {
-        const taken = await claim(uid, messageId, nowMs);
-        if (taken) return { kind: taken };
-      }
-      const step = await swap(limits(uid), (data) => {
-        const next = reserveOn(countersOf(data), null, nowMs);
-        return {
-          write: next.kind === 'reserved' ? countersDoc(next.counters) : null,
-          result: next,
-        };
+    reserve: (uid, messageId, nowMs, mailboxLimit) => {
+      // A call without an id still needs a key for its slot, one no id can take.
+      const key = messageId ?? `~${randomUUID()}`;
+      return swap<Reservation>(db, refsOf(uid, messageId), (data) => {
+        const step = reserveOn(stateOf(data), { uid, key, messageId, nowMs, mailboxLimit });
+        if (step.kind !== 'reserved') return { writes: [], result: step };
+        return { writes: writesOf(uid, step.next), result: { kind: 'reserved', slot: step.slot } };
       });
-      if (step.kind === 'reserved') {
-        return { kind: 'reserved', slot: slotOf(uid, step.counters, messageId) };
-      }
-      if (messageId !== null) await markRef(uid, messageId).delete();
-      return { kind: step.kind };
     },
-    async confirm(slot, nowMs) {
-      if (slot.messageId !== null) {
-        await markRef(slot.uid, slot.messageId).set(markDoc(slot.uid, 'sent', nowMs));
-      }
-    },
-    async release(slot) {
-      await swap(limits(slot.uid), (data) => {
-        const counters = countersOf(data);
-        return { write: counters ? countersDoc(releaseOn(counters, slot)) : null, result: null };
-      });
-      if (slot.messageId !== null) await markRef(slot.uid, slot.messageId).delete();
-    },
+    confirm: (slot, nowMs) =>
+      swap(db, refsOf(slot.uid, slot.messageId), (data) => ({
+        writes: writesOf(slot.uid, confirmOn(stateOf(data), slot, nowMs)),
+        result: undefined,
+      })),
+    release: (slot) =>
+      swap(db, refsOf(slot.uid, slot.messageId), (data) => ({
+        writes: writesOf(slot.uid, releaseOn(stateOf(data), slot)),
+        result: undefined,
+      })),
   };
 }

@@ -1,8 +1,13 @@
+import { randomUUID } from 'node:crypto';
+
 import {
+  confirmOn,
   releaseOn,
   reserveOn,
-  slotOf,
   type Counters,
+  type LedgerState,
+  type LedgerWrites,
+  type Mailbox,
   type MessageMark,
   type SupportLedger,
 } from './support_ledger';
@@ -14,24 +19,35 @@ import {
 export function memorySupportLedger(): SupportLedger {
   const counters = new Map<string, Counters>();
   const marks = new Map<string, MessageMark>();
-  const key = (uid: string, messageId: string) => `${uid}_${messageId}`;
+  let mailbox: Mailbox | null = null;
+  const markKey = (uid: string, messageId: string) => `${uid}_${messageId}`;
+
+  const stateOf = (uid: string, messageId: string | null): LedgerState => ({
+    counters: counters.get(uid) ?? null,
+    mark: messageId === null ? null : (marks.get(markKey(uid, messageId)) ?? null),
+    mailbox,
+  });
+  function apply(uid: string, messageId: string | null, writes: LedgerWrites) {
+    if (writes.counters) counters.set(uid, writes.counters);
+    if (writes.mailbox) mailbox = writes.mailbox;
+    if (messageId === null || writes.mark === null) return;
+    if (writes.mark === 'delete') marks.delete(markKey(uid, messageId));
+    else marks.set(markKey(uid, messageId), writes.mark);
+  }
+
   return {
-    async reserve(uid, messageId, nowMs) {
-      const mark = messageId === null ? null : (marks.get(key(uid, messageId)) ?? null);
-      const step = reserveOn(counters.get(uid) ?? null, mark, nowMs);
+    async reserve(uid, messageId, nowMs, mailboxLimit) {
+      const key = messageId ?? `~${randomUUID()}`;
+      const step = reserveOn(stateOf(uid, messageId), { uid, key, messageId, nowMs, mailboxLimit });
       if (step.kind !== 'reserved') return step;
-      counters.set(uid, step.counters);
-      if (messageId !== null) marks.set(key(uid, messageId), { state: 'sending', atMs: nowMs });
-      return { kind: 'reserved', slot: slotOf(uid, step.counters, messageId) };
+      apply(uid, messageId, step.next);
+      return { kind: 'reserved', slot: step.slot };
     },
     async confirm(slot, nowMs) {
-      if (slot.messageId !== null)
-        marks.set(key(slot.uid, slot.messageId), { state: 'sent', atMs: nowMs });
+      apply(slot.uid, slot.messageId, confirmOn(stateOf(slot.uid, slot.messageId), slot, nowMs));
     },
     async release(slot) {
-      const stored = counters.get(slot.uid);
-      if (stored) counters.set(slot.uid, releaseOn(stored, slot));
-      if (slot.messageId !== null) marks.delete(key(slot.uid, slot.messageId));
+      apply(slot.uid, slot.messageId, releaseOn(stateOf(slot.uid, slot.messageId), slot));
     },
   };
 }

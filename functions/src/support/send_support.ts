@@ -1,7 +1,12 @@
 import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/v2/https';
 
-import { deliveryParams, sendPulseClientId, sendPulseClientSecret } from './delivery_params';
+import {
+  deliveryParams,
+  mailboxLimitParam,
+  sendPulseClientId,
+  sendPulseClientSecret,
+} from './delivery_params';
 import { SendPulseAPI } from './send_pulse_api';
 import { handleSendSupport } from './send_support_handler';
 import { lazySupportBackend } from './support_backend';
@@ -17,6 +22,7 @@ export const sendSupport = onCall(
   (request) =>
     handleSendSupport(request, {
       settings: deliveryParams,
+      mailboxLimit: mailboxLimitParam,
       backend,
       deliver: (sender, text, settings) =>
         SendPulseAPI.sendSupport(sender, text, { settings, log, timeoutMs: DELIVERY_TIMEOUT_MS }),

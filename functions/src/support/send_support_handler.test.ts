@@ -5,6 +5,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import type { DeliverySettings } from './delivery_settings';
 import { memorySupportLedger } from './memory_support_ledger';
 import { handleSendSupport, type SupportCall, type SupportDeps } from './send_support_handler';
+import { SENDING_LEASE_MS } from './support_ledger';
 import type { SenderProfile } from './support_sender';
 
 const settings: DeliverySettings = {
@@ -16,7 +17,7 @@ const settings: DeliverySettings = {
 };
 const NOW = Date.parse('2026-12-20T06:00:00Z');
 const message = { text: 'Hello support', messageId: 'msg-00000001' };
-const signedIn = { uid: 'u1', token: { email: 'ann@example.com' } };
+const signedIn = { uid: 'u1', token: { email: 'ann@example.com', email_verified: true } };
 const annProfile = { displayName: 'Ann', email: 'ann@example.com' };
 
 function deps(
@@ -33,6 +34,7 @@ function deps(
     deliver,
     log,
     settings: () => settings,
+    mailboxLimit: () => 1000,
     backend: () => backend,
     now: () => clock.now,
     ...over,
@@ -75,6 +77,14 @@ describe('handleSendSupport', () => {
     ['a message id that is not a string', { ...message, messageId: 7 }],
     ['a message id with a path in it', { ...message, messageId: 'a/b/c/d/e/f' }],
     ['a message id of 65 characters', { ...message, messageId: 'x'.repeat(65) }],
+    // Long enough, but nothing to read.
+    ['ten blanks', { ...message, text: ' '.repeat(10) }],
+    ['ten line breaks', { ...message, text: '\n'.repeat(10) }],
+    ['tabs, no-break and ideographic spaces', { ...message, text: '\t\u00a0\u3000\r\n'.repeat(3) }],
+    [
+      'zero-width characters and a Hangul filler',
+      { ...message, text: '\u200b\u200d\ufeff\u3164'.repeat(3) },
+    ],
   ])('refuses %s as an invalid argument', async (_, data) => {
     const d = deps();
     await expect(codeOf({ auth: signedIn, data }, d)).resolves.toBe('invalid-argument');
@@ -84,6 +94,7 @@ describe('handleSendSupport', () => {
   it.each([
     ['10 characters', 'x'.repeat(10)],
     ['600 characters', 'x'.repeat(600)],
+    ['blanks around one visible character', `${' '.repeat(9)}?\n`],
   ])('delivers a message of %s with the server-side settings', async (_, text) => {
     const d = deps();
     await expect(
@@ -100,7 +111,7 @@ describe('handleSendSupport', () => {
     it.each<[string, SupportCall['auth'], SenderProfile, object]>([
       [
         'the address of the token, the name of the profile',
-        { uid: 'u1', token: { email: 'ann@example.com' } },
+        signedIn,
         { displayName: 'Ann Lee', email: 'old@example.com' },
         { email: 'ann@example.com', emailVerified: true, displayName: 'Ann Lee' },
       ],
@@ -112,13 +123,13 @@ describe('handleSendSupport', () => {
       ],
       [
         'an empty name when there is no profile',
-        { uid: 'u1', token: { email: 'ann@example.com' } },
+        signedIn,
         null,
         { email: 'ann@example.com', emailVerified: true, displayName: '' },
       ],
       [
         'an empty name when the stored one is no text',
-        { uid: 'u1', token: { email: 'ann@example.com' } },
+        signedIn,
         { displayName: null },
         { email: 'ann@example.com', emailVerified: true, displayName: '' },
       ],
@@ -128,6 +139,33 @@ describe('handleSendSupport', () => {
       await expect(handleSendSupport({ auth, data: forged }, d)).resolves.toEqual({ sent: true });
       expect(d.deliver).toHaveBeenCalledWith(sender, message.text, settings);
     });
+
+    // Anyone can register a password account with someone else's address, and a provider may
+    // vouch for none: only the token's `email_verified: true` makes it verified.
+    it.each<[string, string, unknown, boolean]>([
+      ['a password account', 'password', true, true],
+      ['a password account', 'password', false, false],
+      ['a password account', 'password', undefined, false],
+      ['a Google account', 'google.com', true, true],
+      ['a Facebook account', 'facebook.com', false, false],
+      ['an Apple account', 'apple.com', 'true', false],
+    ])(
+      'marks the address of %s (%s) with email_verified %s as verified: %s',
+      async (_, provider, verified, emailVerified) => {
+        const token = {
+          email: 'ceo@example.com',
+          ...(verified !== undefined && { email_verified: verified }),
+          firebase: { sign_in_provider: provider },
+        };
+        const d = deps();
+        await handleSendSupport({ auth: { uid: 'u1', token }, data: fresh() }, d);
+        expect(d.deliver).toHaveBeenCalledWith(
+          { email: 'ceo@example.com', emailVerified, displayName: 'Ann' },
+          message.text,
+          settings,
+        );
+      },
+    );
 
     it('refuses an account without any address, and counts nothing', async () => {
       const d = deps({}, { profile: { displayName: 'tom', email: null } });
@@ -201,6 +239,77 @@ describe('handleSendSupport', () => {
         'resource-exhausted',
       );
     });
+  });
+
+  describe("the project's mailbox", () => {
+    const caller = (n: number) => ({
+      uid: `u${n}`,
+      token: { email: `user${n}@example.com`, email_verified: true },
+    });
+    const reasonOf = (call: SupportCall, d: SupportDeps) =>
+      handleSendSupport(call, d).then(
+        () => 'sent',
+        (e: HttpsError) => `${e.code} ${(e.details as { reason?: string } | undefined)?.reason}`,
+      );
+
+    it('takes at most its bound an hour from all accounts, and says it is busy, not the limit', async () => {
+      const d = deps({ mailboxLimit: () => 2 });
+      await expect(reasonOf({ auth: caller(1), data: fresh() }, d)).resolves.toBe('sent');
+      await expect(reasonOf({ auth: caller(2), data: fresh() }, d)).resolves.toBe('sent');
+      await expect(reasonOf({ auth: caller(3), data: fresh() }, d)).resolves.toBe(
+        'resource-exhausted mailbox-busy',
+      );
+      expect(d.deliver).toHaveBeenCalledTimes(2);
+      // The caller's own limit keeps its own reason.
+      const own = deps();
+      for (let i = 0; i < 3; i += 1) await reasonOf({ auth: caller(1), data: fresh() }, own);
+      await expect(reasonOf({ auth: caller(1), data: fresh() }, own)).resolves.toBe(
+        'resource-exhausted account-limit',
+      );
+
+      d.clock.now = NOW + 60 * 60 * 1000;
+      await expect(reasonOf({ auth: caller(3), data: fresh() }, d)).resolves.toBe('sent');
+    });
+
+    it('delivers no more than its bound of many calls at once from many accounts', async () => {
+      const d = deps({ mailboxLimit: () => 5 });
+      const calls = Array.from({ length: 30 }, (_, i) => ({ auth: caller(i % 15), data: fresh() }));
+      const results = await Promise.all(calls.map((call) => reasonOf(call, d)));
+      expect(results.filter((r) => r === 'sent')).toHaveLength(5);
+      expect(results.filter((r) => r === 'resource-exhausted mailbox-busy')).toHaveLength(25);
+      expect(d.deliver).toHaveBeenCalledTimes(5);
+    });
+
+    it.each([0, 1.5, Number.NaN, 1001])('refuses to send with a bound of %s', async (bound) => {
+      const d = deps({ mailboxLimit: () => bound });
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe(
+        'failed-precondition',
+      );
+      expect(d.deliver).not.toHaveBeenCalled();
+      expect(d.log).toHaveBeenCalledWith(
+        expect.stringContaining('SUPPORT_MAILBOX_HOURLY_LIMIT'),
+        'SUPPORT',
+      );
+    });
+  });
+
+  it('takes over the slot of a call that died mid-send when its id is sent again', async () => {
+    const d = deps();
+    const call = { auth: signedIn, data: fresh() };
+    // The delivery never answers: the process is gone before it settles anything.
+    d.deliver.mockImplementationOnce(() => new Promise(() => {}));
+    void handleSendSupport(call, d);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(d.deliver).toHaveBeenCalledTimes(1);
+
+    d.clock.now = NOW + SENDING_LEASE_MS - 1;
+    await expect(codeOf(call, d)).resolves.toBe('aborted');
+    d.clock.now = NOW + SENDING_LEASE_MS;
+    await expect(codeOf(call, d)).resolves.toBe('sent');
+    // One message, one count: two more fit in the hour.
+    await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+    await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+    await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('resource-exhausted');
   });
 
   describe('once only', () => {

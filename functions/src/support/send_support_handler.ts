@@ -1,19 +1,23 @@
+import { SUPPORT_REFUSAL } from '@/global/api/support_refusal';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { deliverySettingsProblem, type DeliverySettings } from './delivery_settings';
+import { mailboxLimitProblem } from './mailbox_limit';
 import type { DeliveryLog } from './send_pulse_api';
 import type { SupportBackend } from './support_backend';
 import type { SupportSender } from './support_markup';
 import { parseSupportRequest } from './support_request';
-import { supportSender } from './support_sender';
+import { supportSender, type SenderToken } from './support_sender';
 
 export interface SupportCall {
-  auth?: { uid?: string | null; token?: { email?: unknown } } | null;
+  auth?: { uid?: string | null; token?: SenderToken } | null;
   data: unknown;
 }
 
 export interface SupportDeps {
   settings: () => DeliverySettings;
+  /** The project-wide bound: messages delivered (or under way) in any hour. */
+  mailboxLimit: () => number;
   backend: () => SupportBackend;
   deliver: (sender: SupportSender, text: string, settings: DeliverySettings) => Promise<boolean>;
   log: DeliveryLog;
@@ -37,7 +41,8 @@ export async function handleSendSupport(
   const message = parseSupportRequest(request.data);
   if (!message) throw new HttpsError('invalid-argument', 'Unusable feedback message');
   const settings = deps.settings();
-  const problem = deliverySettingsProblem(settings);
+  const mailboxLimit = deps.mailboxLimit();
+  const problem = deliverySettingsProblem(settings) ?? mailboxLimitProblem(mailboxLimit);
   if (problem) {
     deps.log(problem, TAG);
     throw new HttpsError('failed-precondition', 'Support e-mail is not configured');
@@ -54,7 +59,7 @@ export async function handleSendSupport(
     }
   };
   const sender = supportSender(
-    request.auth?.token?.email,
+    request.auth?.token,
     await stored('Reading the profile', () => profile(uid)),
   );
   if (sender === 'name-too-long') {
@@ -65,13 +70,20 @@ export async function handleSendSupport(
   }
 
   const reservation = await stored('Taking a slot', () =>
-    ledger.reserve(uid, message.messageId, now()),
+    ledger.reserve(uid, message.messageId, now(), mailboxLimit),
   );
   switch (reservation.kind) {
     case 'delivered':
       return { sent: true };
     case 'refused':
-      throw new HttpsError('resource-exhausted', 'At most 3 messages an hour');
+      throw new HttpsError('resource-exhausted', 'At most 3 messages an hour', {
+        reason: SUPPORT_REFUSAL.accountLimit,
+      });
+    case 'busy':
+      deps.log(`The mailbox's bound of ${mailboxLimit} messages an hour is reached`, TAG);
+      throw new HttpsError('resource-exhausted', 'Support is busy, try again later', {
+        reason: SUPPORT_REFUSAL.mailboxBusy,
+      });
     case 'in-flight':
       throw new HttpsError('aborted', 'This message is being sent');
   }

@@ -1,45 +1,55 @@
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 
+import { memorySupportLedger } from './memory_support_ledger';
 import { lazySupportBackend, type SupportBackend } from './support_backend';
 import {
   MESSAGE_MEMORY_MS,
   releaseOn,
   reserveOn,
   SENDING_LEASE_MS,
-  slotOf,
+  type LedgerState,
+  type MessageMark,
 } from './support_ledger';
+import { describeLedgerContract } from './support_ledger_contract';
 
 const NOW = Date.parse('2026-12-20T06:00:00Z');
+const request = { uid: 'u1', key: 'm1', messageId: 'm1', nowMs: NOW, mailboxLimit: 10 };
+const stateWith = (over: Partial<LedgerState>): LedgerState => ({
+  counters: null,
+  mark: null,
+  mailbox: null,
+  ...over,
+});
 
-describe('the support ledger', () => {
+describe("the support ledger's decisions", () => {
   it('gives a slot back only to the window it was taken from', () => {
-    const taken = reserveOn({ sent: 3, windowEndMs: NOW - 1 }, null, NOW);
+    const ended = { sent: 3, windowEndMs: NOW - 1, pending: {} };
+    const taken = reserveOn(stateWith({ counters: ended }), request);
     if (taken.kind !== 'reserved') throw new Error('not reserved');
-    expect(taken.counters).toEqual({ sent: 1, windowEndMs: NOW + FEEDBACK_WINDOW_MS });
-    const slot = slotOf('u1', taken.counters, 'm1');
-    expect(releaseOn(taken.counters, slot)).toEqual({ ...taken.counters, sent: 0 });
+    const { counters } = taken.next;
+    expect(counters).toMatchObject({ sent: 1, windowEndMs: NOW + FEEDBACK_WINDOW_MS });
+    expect(releaseOn(stateWith({ counters }), taken.slot).counters).toEqual({
+      sent: 0,
+      windowEndMs: NOW + FEEDBACK_WINDOW_MS,
+      pending: {},
+    });
     // A newer window, begun meanwhile, keeps its count.
-    const newer = { sent: 2, windowEndMs: NOW + 2 * FEEDBACK_WINDOW_MS };
-    expect(releaseOn(newer, slot).sent).toBe(2);
+    const newer = { ...counters, sent: 2, windowEndMs: NOW + 2 * FEEDBACK_WINDOW_MS };
+    expect(releaseOn(stateWith({ counters: newer }), taken.slot).counters?.sent).toBe(2);
   });
 
-  it.each([
-    ['delivered', { state: 'sent' as const, atMs: NOW - 1 }, 'delivered'],
-    ['being sent', { state: 'sending' as const, atMs: NOW - SENDING_LEASE_MS + 1 }, 'in-flight'],
-    [
-      'left by a call that died',
-      { state: 'sending' as const, atMs: NOW - SENDING_LEASE_MS },
-      'reserved',
-    ],
-    [
-      'forgotten after a day',
-      { state: 'sent' as const, atMs: NOW - MESSAGE_MEMORY_MS },
-      'reserved',
-    ],
+  it.each<[string, MessageMark, string]>([
+    ['delivered', { state: 'sent', atMs: NOW - 1 }, 'delivered'],
+    ['being sent', { state: 'sending', atMs: NOW - SENDING_LEASE_MS + 1 }, 'in-flight'],
+    ['left by a call that died', { state: 'sending', atMs: NOW - SENDING_LEASE_MS }, 'reserved'],
+    ['forgotten after a day', { state: 'sent', atMs: NOW - MESSAGE_MEMORY_MS }, 'reserved'],
   ])('an id %s: %s', (_, mark, kind) => {
-    expect(reserveOn({ sent: 1, windowEndMs: NOW + 1000 }, mark, NOW).kind).toBe(kind);
+    const counters = { sent: 1, windowEndMs: NOW + 1000, pending: {} };
+    expect(reserveOn(stateWith({ counters, mark }), request).kind).toBe(kind);
   });
 });
+
+describeLedgerContract('the memory ledger', async () => ({ ledger: memorySupportLedger() }));
 
 describe('lazySupportBackend', () => {
   const made = () => ({ ledger: {}, profile: async () => null }) as unknown as SupportBackend;

@@ -1,7 +1,7 @@
 /** Who wrote a support message, as the account says. */
 export interface SupportSender {
   email: string;
-  /** False when the address is the profile's own, not one the sign-in service vouches for. */
+  /** True only when the sign-in service vouches for the address (the token's `email_verified`). */
   emailVerified: boolean;
   displayName: string;
 }

@@ -1,4 +1,4 @@
-import { isFeedbackLengthValid } from '@/global/api/feedback_length';
+import { isFeedbackText } from '@/global/api/feedback_length';
 
 export interface SupportRequest {
   text: string;
@@ -15,7 +15,7 @@ const MESSAGE_ID = /^[A-Za-z0-9_-]{8,64}$/;
 export function parseSupportRequest(data: unknown): SupportRequest | null {
   if (typeof data !== 'object' || data === null) return null;
   const { text, messageId } = data as Record<string, unknown>;
-  if (typeof text !== 'string' || !isFeedbackLengthValid(text)) return null;
+  if (typeof text !== 'string' || !isFeedbackText(text)) return null;
   // Older builds make no id; their messages go without the repeat check.
   if (messageId === undefined || messageId === null) return { text, messageId: null };
   if (typeof messageId !== 'string' || !MESSAGE_ID.test(messageId)) return null;

@@ -41,7 +41,8 @@ const field = () => screen.getByTestId('support-feedback', hidden);
 const type = (text: string) => fireEvent.changeText(field(), text);
 const overlay = () => screen.queryByTestId('spin-indicator', hidden);
 const dialogText = (key: string) => screen.queryByText(key);
-const callError = (code: string) => Object.assign(new Error(code), { code: `functions/${code}` });
+const callError = (code: string, details?: unknown) =>
+  Object.assign(new Error(code), { code: `functions/${code}`, details });
 const idsSent = (calls: { data: unknown }[]) =>
   calls.map(({ data }) => (data as { messageId: string }).messageId);
 
@@ -75,6 +76,23 @@ describe('SupportScreen', () => {
     type('p'.repeat(700));
     expect(field()).toHaveProp('value', 'p'.repeat(600));
     expect(screen.getByTestId('support-feedback-counter')).toHaveTextContent('600/600');
+  });
+
+  it.each([
+    ['blanks', ' '.repeat(12)],
+    ['line breaks', '\n'.repeat(12)],
+    ['tabs and no-break spaces', '\t\u00a0'.repeat(6)],
+    ['zero-width spaces', '\u200b'.repeat(12)],
+  ])('keeps sending inactive for a text of only %s, and sends nothing', async (_, text) => {
+    const { services } = await openSupport();
+    type(text);
+    expect(screen.getByTestId('support-send')).toBeDisabled();
+    await send();
+    expect(services.functions.calls).toEqual([]);
+    expect(overlay()).toBeNull();
+
+    type(`${text}!`);
+    expect(screen.getByTestId('support-send')).not.toBeDisabled();
   });
 
   it('gets the delivery client ready as the form opens, before any send', async () => {
@@ -225,6 +243,21 @@ describe('SupportScreen', () => {
     expect(next).not.toBe(first);
   });
 
+  it('sends the same id again after "being sent", and shows the thank-you page once it went', async () => {
+    const { services, navigation } = await openSupport();
+    const answers = [() => Promise.reject(callError('aborted')), async () => ({ sent: true })];
+    services.functions.answer = () => answers[services.functions.calls.length - 1]();
+    type(TEN);
+    await send();
+    expect(dialogText('support_error_in_flight')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+
+    await send();
+    const [first, again] = idsSent(services.functions.calls);
+    expect(again).toBe(first);
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'FeedbackSuccess']);
+  });
+
   it('makes a new id when the text was changed after a failure', async () => {
     const { services } = await openSupport();
     services.functions.answer = () => Promise.reject(callError('unavailable'));
@@ -237,16 +270,31 @@ describe('SupportScreen', () => {
     expect(second).not.toBe(first);
   });
 
-  describe.each([
-    ['the hourly limit', 'resource-exhausted', 'support_error_1', ''],
-    ['an unusable message or name', 'invalid-argument', 'support_error_4', TEN],
-  ])('when the function refuses for %s', (_, code, message, textAfter) => {
+  describe.each<[string, string, unknown, string, string]>([
+    ['the hourly limit', 'resource-exhausted', undefined, 'support_error_1', ''],
+    [
+      'the hourly limit (with its reason)',
+      'resource-exhausted',
+      { reason: 'account-limit' },
+      'support_error_1',
+      '',
+    ],
+    [
+      'the mailbox as a whole',
+      'resource-exhausted',
+      { reason: 'mailbox-busy' },
+      'support_error_busy',
+      TEN,
+    ],
+    ['a message being sent by another call', 'aborted', undefined, 'support_error_in_flight', TEN],
+    ['an unusable message or name', 'invalid-argument', undefined, 'support_error_4', TEN],
+  ])('when the function refuses for %s', (_, code, details, message, textAfter) => {
     it(`shows "${message}", not the connection message, and gives the slot back`, async () => {
       const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
       const { services, stored, navigation } = await openSupport({
         support: { sent: 1, feedbackLimit: limit },
       });
-      services.functions.answer = () => Promise.reject(callError(code));
+      services.functions.answer = () => Promise.reject(callError(code, details));
       type(TEN);
 
       await send();

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
-import { failureOf, type FailureKind } from '@/global/api/failure';
-import { FEEDBACK_MIN_LENGTH } from '@/global/api/feedback_length';
+import { failureOf } from '@/global/api/failure';
+import { isFeedbackText } from '@/global/api/feedback_length';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { AppNavigation } from '@/global/elements/route/route_params';
@@ -14,6 +14,7 @@ import { wait } from '@/global/timing/wait';
 
 import { debugError } from '@/platform/log/debug_log';
 
+import { supportCallFailure, type SupportCallFailure } from './api/support_call_failure';
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 import { SupportFunctionsAPI } from './api/support_functions_api';
 import { newSupportMessageId } from './api/support_message_id';
@@ -33,7 +34,8 @@ export function useSupportFlow(navigation: AppNavigation) {
 
   useEffect(() => SupportFunctionsAPI.prepare(), []);
 
-  const isActive = feedback.length >= FEEDBACK_MIN_LENGTH;
+  // Ten characters, and something to read among them.
+  const isActive = isFeedbackText(feedback);
 
   /** The overlay comes down and the text stays, so that the message can be sent again. */
   const notSent = () => task.fail('support_error_3');
@@ -77,16 +79,19 @@ export function useSupportFlow(navigation: AppNavigation) {
     if (!allowed) return limitReached();
 
     let sent = false;
-    let refusal: FailureKind = 'unknown';
+    let refusal: SupportCallFailure = 'unknown';
     try {
       sent = await SupportFunctionsAPI.sendSupport(text, messageId);
     } catch (error) {
       debugError(error, TAG);
-      refusal = failureOf(error);
+      refusal = supportCallFailure(error);
     }
     if (!sent) {
       giveBackSlot();
+      // The text and its id stay for a retry, except when the hourly limit clears the form.
       if (refusal === 'limit') limitReached();
+      else if (refusal === 'in-flight') task.fail('support_error_in_flight');
+      else if (refusal === 'busy') task.fail('support_error_busy');
       else if (refusal === 'invalid-input') {
         task.fail('support_error_4', { max: DISPLAY_NAME_MAX_LENGTH });
       } else notSent();

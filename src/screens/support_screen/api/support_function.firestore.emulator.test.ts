@@ -1,48 +1,30 @@
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 
-import { configFrom, DEMO_PROJECT_ID } from '@/platform/config';
+import { commandLineOf, processOfConnection } from '@/testing/connection_owner';
+import {
+  heldDeliveries,
+  holdDeliveries,
+  peerMessages,
+  releaseDeliveries,
+} from '@/testing/delivery_peer';
+import {
+  asOwner,
+  callSupport,
+  type Caller,
+  documentUrl,
+  newCaller,
+  newGoogleCaller,
+  supportMessage as message,
+} from '@/testing/support_calls';
 
-import { emulatorHost as authHost, uniqueEmail } from '@/testing/auth_emulator';
-import { peerMessages } from '@/testing/delivery_peer';
-
-import { newSupportMessageId } from './support_message_id';
-
-// Plain HTTP, as a caller who skips the app would call: the function alone must hold.
-const { functionsEmulatorHost } = configFrom({});
-const SEND_SUPPORT = `http://${functionsEmulatorHost}/${DEMO_PROJECT_ID}/us-central1/sendSupport`;
-const firestoreHost = () => process.env.FIRESTORE_EMULATOR_HOST as string;
-const documentUrl = (path: string) =>
-  `http://${firestoreHost()}/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents/${path}`;
-
-interface Caller {
-  uid: string;
-  idToken: string;
-  email: string | null;
-}
-
-/** A new account at the Auth emulator: with an address, or none (as a Twitter account has). */
-async function newCaller(withEmail = true): Promise<Caller> {
-  const email = withEmail ? uniqueEmail('support') : null;
-  const response = await fetch(
-    `http://${authHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        ...(email && { email, password: 'secret1' }),
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
-  return { uid: localId, idToken, email };
-}
+import { DELIVERY_PEER_PORT } from '../../../../dev_peers/delivery/dev_credentials';
+import { SENDING_LEASE_MS } from '../../../../functions/src/support/support_ledger';
 
 /** Writes the profile past the rules ("Bearer owner" is the emulator's admin access). */
 async function writeProfile(uid: string, fields: Record<string, string>) {
   const response = await fetch(documentUrl(`users/${uid}`), {
     method: 'PATCH',
-    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+    headers: asOwner,
     body: JSON.stringify({
       fields: Object.fromEntries(
         Object.entries({ uid, ...fields }).map(([key, value]) => [key, { stringValue: value }]),
@@ -52,20 +34,75 @@ async function writeProfile(uid: string, fields: Record<string, string>) {
   if (!response.ok) throw new Error(`Profile not written: ${response.status}`);
 }
 
-type Answer = { result?: { sent: boolean }; error?: { status: string } };
+type Value = { timestampValue?: string; mapValue?: { fields?: Record<string, Value> } };
 
-async function callSupport(caller: Caller, data: object): Promise<string> {
-  const response = await fetch(SEND_SUPPORT, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${caller.idToken}` },
-    body: JSON.stringify({ data }),
-  });
-  const answer = (await response.json()) as Answer;
-  if (answer.error) return answer.error.status;
-  return answer.result?.sent ? 'sent' : 'not sent';
+/** Every timestamp of `value`, `ms` earlier. */
+function shifted(value: Value, ms: number): Value {
+  if (value.timestampValue) {
+    return { timestampValue: new Date(Date.parse(value.timestampValue) - ms).toISOString() };
+  }
+  const fields = value.mapValue?.fields;
+  if (!fields) return value;
+  return {
+    mapValue: {
+      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, shifted(v, ms)])),
+    },
+  };
 }
 
-const message = (text = 'Hello from a plain call') => ({ text, messageId: newSupportMessageId() });
+/**
+ * Moves every time in the caller's documents `ms` into the past, as waiting that long would:
+ * the function's own clock is not ours to turn.
+ */
+async function age(paths: string[], ms: number) {
+  for (const path of paths) {
+    const read = await fetch(documentUrl(path), { headers: asOwner });
+    const { fields } = (await read.json()) as { fields: Record<string, Value> };
+    const moved = shifted({ mapValue: { fields } }, ms).mapValue?.fields;
+    // Nothing else writes them meanwhile: this caller's calls are over.
+    const written = await fetch(`${documentUrl(path)}?currentDocument.exists=true`, {
+      method: 'PATCH',
+      headers: asOwner,
+      body: JSON.stringify({ fields: moved }),
+    });
+    if (!written.ok) throw new Error(`${path} not aged: ${await written.text()}`);
+  }
+}
+
+/** Polls `probe` until it gives a value, for at most `boundMs`. */
+async function eventually<T>(probe: () => Promise<T | null>, boundMs = 10_000): Promise<T> {
+  const until = Date.now() + boundMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`Not seen within ${boundMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Calls with `data`, holds its delivery at the peer (`needle` is in its text), and stops the
+ * function's worker there, as a crash would: the worker holds the other end of the held
+ * connection. Resolves with the call's answer once the peer has dropped the message.
+ */
+async function sendWhileItsWorkerDies(caller: Caller, data: object, needle: string) {
+  await holdDeliveries(needle);
+  try {
+    const answer = callSupport(caller, data);
+    const [delivery] = await eventually(async () => {
+      const held = await heldDeliveries(needle);
+      return held.length > 0 ? held : null;
+    });
+    const worker = processOfConnection(delivery.remotePort, DELIVERY_PEER_PORT);
+    if (worker === null) throw new Error('No process holds the delivery');
+    expect(commandLineOf(worker)).toContain('functionsEmulatorRuntime');
+    process.kill(worker, 'SIGKILL');
+    await eventually(async () => ((await heldDeliveries(needle)).length === 0 ? true : null));
+    return await answer;
+  } finally {
+    await releaseDeliveries(needle);
+  }
+}
 
 describe('the support function over plain HTTP, with Firestore', () => {
   let before: number;
@@ -97,11 +134,70 @@ describe('the support function over plain HTTP, with Firestore', () => {
     ).resolves.toBe('sent');
 
     const [mail] = await arrived(caller.email!);
+    // Registered, never verified: anyone may type someone else's address.
     expect(mail.text).toBe(
-      `<p>Personal Information: </p><br>Name: Bob &lt;b&gt;<br>Email: ${caller.email}` +
+      `<p>Personal Information: </p><br>Name: Bob &lt;b&gt;<br>Email: ${caller.email} (not verified)` +
         '<br><br>Hello from a plain call ',
     );
   });
+
+  it.each([
+    [true, ''],
+    [false, ' (not verified)'],
+  ])(
+    'marks the address of a Google account whose token says email_verified %s as such',
+    async (verified, mark) => {
+      const caller = await newGoogleCaller(verified);
+      await expect(callSupport(caller, message())).resolves.toBe('sent');
+      const [mail] = await arrived(caller.email!);
+      expect(mail.text).toContain(`<br>Email: ${caller.email}${mark}<br><br>`);
+    },
+  );
+
+  it.each([
+    ['ten blanks', ' '.repeat(10)],
+    ['ten line breaks', '\n'.repeat(10)],
+  ])('refuses a message of %s, and sends nothing', async (_, text) => {
+    const caller = await newCaller();
+    await expect(callSupport(caller, message(text))).resolves.toBe('INVALID_ARGUMENT');
+    expect(await arrived(caller.email!)).toEqual([]);
+  });
+
+  it('keeps no slot for a call whose process died mid-delivery: the retry takes it over', async () => {
+    const caller = await newCaller();
+    const needle = `held-${caller.uid}`;
+    const held = message(`A message held at the delivery service, ${needle}`);
+    const paths = [
+      `supportMessages/${caller.uid}_${held.messageId}`,
+      `supportLimits/${caller.uid}`,
+    ];
+    await expect(sendWhileItsWorkerDies(caller, held, needle)).resolves.not.toBe('sent');
+    expect(await arrived(caller.email!)).toEqual([]);
+
+    // The slot is still taken, as by a delivery under way.
+    await expect(callSupport(caller, held)).resolves.toBe('ABORTED');
+    await age(paths, SENDING_LEASE_MS);
+    await expect(callSupport(caller, held)).resolves.toBe('sent');
+    // One message, one count: two more fit in the hour, and the fourth does not.
+    await expect(callSupport(caller, message())).resolves.toBe('sent');
+    await expect(callSupport(caller, message())).resolves.toBe('sent');
+    await expect(callSupport(caller, message())).resolves.toBe('RESOURCE_EXHAUSTED');
+    expect(await arrived(caller.email!)).toHaveLength(3);
+  }, 60_000);
+
+  it('gives back the slot of a died call that nobody retried, at the next call after its lease', async () => {
+    const caller = await newCaller();
+    const needle = `held-${caller.uid}`;
+    const held = message(`A message never retried, ${needle}`);
+    await sendWhileItsWorkerDies(caller, held, needle);
+    await expect(callSupport(caller, message())).resolves.toBe('sent');
+    await expect(callSupport(caller, message())).resolves.toBe('sent');
+    // Two delivered, one under way as far as anyone can tell.
+    await expect(callSupport(caller, message())).resolves.toBe('RESOURCE_EXHAUSTED');
+    await age([`supportLimits/${caller.uid}`], SENDING_LEASE_MS);
+    await expect(callSupport(caller, message())).resolves.toBe('sent');
+    expect(await arrived(caller.email!)).toHaveLength(3);
+  }, 60_000);
 
   it("takes the profile's address, marked not verified, when the token carries none", async () => {
     const caller = await newCaller(false);
@@ -132,7 +228,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     expect(await arrived(caller.email!)).toEqual([]);
   });
 
-  it('keeps its counters and ids where the caller can neither read nor write them', async () => {
+  it('keeps its counters, ids and mailbox where the caller can neither read nor write them', async () => {
     const caller = await newCaller();
     const sent = message();
     await callSupport(caller, sent);
@@ -146,6 +242,7 @@ describe('the support function over plain HTTP, with Firestore', () => {
     for (const path of [
       `supportLimits/${caller.uid}`,
       `supportMessages/${caller.uid}_${sent.messageId}`,
+      'supportMailbox/lastHour',
     ]) {
       expect((await asCaller(path)).status).toBe(403);
       expect((await asCaller(path, { method: 'PATCH', body: reset })).status).toBe(403);

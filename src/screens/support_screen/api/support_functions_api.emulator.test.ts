@@ -64,9 +64,9 @@ describe('the support function on the Functions and Auth emulators', () => {
     const [message, ...more] = await newMessages(`Email: ${email}`);
     expect(more).toEqual([]);
     expect(message).toMatchObject({ from: 'app@lumora.test', to: ['support@lumora.test'] });
-    // The address is the signed-in account's; this account has no name.
+    // The address is the signed-in account's, not verified yet; this account has no name.
     expect(message.text).toBe(
-      `<p>Personal Information: </p><br>Name: <br>Email: ${email}<br><br>Привет &amp; hello from the emulator `,
+      `<p>Personal Information: </p><br>Name: <br>Email: ${email} (not verified)<br><br>Привет &amp; hello from the emulator `,
     );
   });
 
