@@ -59,30 +59,30 @@ describe('uniformInt', () => {
 });
 
 describe('system entropy', () => {
-  const loadFresh = () => {
+  const loadFresh = async () => {
     let random!: typeof import('./random');
-    jest.isolateModules(() => {
-      random = require('./random');
+    await jest.isolateModulesAsync(async () => {
+      random = await import('./random');
     });
     return random;
   };
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('seeds from Web Crypto where it exists', () => {
+  it('seeds from Web Crypto where it exists', async () => {
     const spy = jest.spyOn(globalThis.crypto, 'getRandomValues');
-    loadFresh().processSeedSource();
+    (await loadFresh()).processSeedSource();
     expect(spy).toHaveBeenCalledTimes(1);
     expect((spy.mock.calls[0][0] as Uint32Array).length).toBe(4);
   });
 
-  it("seeds from the platform's generator where Web Crypto is missing (Hermes)", () => {
+  it("seeds from the platform's generator where Web Crypto is missing (Hermes)", async () => {
     const native = jest.fn((out: Uint32Array) => out.fill(5));
     jest.doMock('expo-crypto', () => ({ getRandomValues: native }));
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      const seeds = loadFresh().processSeedSource();
+      const seeds = (await loadFresh()).processSeedSource();
       expect(native).toHaveBeenCalledTimes(1);
       expect(seeds.nextSeed()).toBe(createSeedSource([5, 5, 5, 5]).nextSeed());
     } finally {
@@ -91,8 +91,8 @@ describe('system entropy', () => {
     }
   });
 
-  it('keeps one source for the whole process', () => {
-    const random = loadFresh();
+  it('keeps one source for the whole process', async () => {
+    const random = await loadFresh();
     expect(random.processSeedSource()).toBe(random.processSeedSource());
   });
 });
