@@ -124,7 +124,9 @@ try {
   const devServer = expo;
   devServer.exited.then((how) => {
     if (stopping) return;
-    out.status(`  ${devServer.name} exited (${how}): stopping everything, saving what still runs`);
+    out.status(
+      `  The Expo dev server exited (${how}): stopping everything, saving what still runs`,
+    );
     void stop(1);
   });
   await waitFor(`http://127.0.0.1:${port}/`, devServer);

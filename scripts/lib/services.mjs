@@ -67,6 +67,7 @@ const CLOUD_SDK_FIRESTORE = 'the Firestore emulator';
 
 const firebaseJson = () => JSON.parse(readFileSync('firebase.json', 'utf8'));
 const portOf = (name) => firebaseJson().emulators[name].port;
+const capitalised = (name) => name.replace(/^the /, 'The ');
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Resolves once `probe` succeeds; rejects after the bound or when `proc` exits first. */
@@ -427,14 +428,16 @@ export async function startServices({
             proc = launchPeer(peer, env, output);
             try {
               await waitUntil(peer.name, peer.ready, proc);
-              report(`${peer.name} exited (${how}); started it again`);
+              report(`${capitalised(peer.name)} exited (${how}); started it again`);
               watch();
               return;
             } catch (e) {
               if (stopping) return;
-              report(`${peer.name} exited (${how}) and did not start again: ${e.message}`);
+              report(
+                `${capitalised(peer.name)} exited (${how}) and did not start again: ${e.message}`,
+              );
             }
-          } else report(`${peer.name} exited (${how}) again: stopping everything`);
+          } else report(`${capitalised(peer.name)} exited (${how}) again: stopping everything`);
           onServiceExit();
         });
       watch();
@@ -446,7 +449,9 @@ export async function startServices({
     for (const proc of watched) {
       proc.exited.then((how) => {
         if (stopping) return;
-        report(`${proc.name} exited (${how}): stopping everything, saving what still runs`);
+        report(
+          `${capitalised(proc.name)} exited (${how}): stopping everything, saving what still runs`,
+        );
         onServiceExit();
       });
     }
