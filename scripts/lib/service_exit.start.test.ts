@@ -6,6 +6,12 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  DELIVERY_PEER_PORT,
+  DEV_CLIENT_ID,
+  DEV_CLIENT_SECRET,
+} from '../../dev_peers/delivery/dev_credentials';
+
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-lumora';
 const AUTH = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
@@ -130,6 +136,34 @@ function startDev(dataDir: string, args: string[] = []) {
   };
 }
 
+/** A send request to the delivery peer, as the support function makes it. */
+async function deliverToPeer() {
+  const peer = `http://127.0.0.1:${DELIVERY_PEER_PORT}`;
+  const token = await fetch(`${peer}/oauth/access_token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'client_credentials',
+      client_id: DEV_CLIENT_ID,
+      client_secret: DEV_CLIENT_SECRET,
+    }),
+  });
+  const { access_token: accessToken } = (await token.json()) as { access_token: string };
+  const sent = await fetch(`${peer}/smtp/emails`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: {
+        subject: 'Start check',
+        text: 'Delivered while npm start runs.',
+        from: { email: 'app@lumora.test' },
+        to: [{ email: 'support@lumora.test' }],
+      },
+    }),
+  });
+  expect(sent.status).toBe(200);
+}
+
 async function signUp(email: string) {
   const answer = await fetch(`${AUTH}/accounts:signUp?key=start-check`, {
     method: 'POST',
@@ -202,14 +236,19 @@ describe('npm start when one of its services dies', () => {
       const peer = start.kill(/dev_peers\/delivery\/main\.js/);
       await start.line(/The delivery peer exited \(signal SIGKILL\); started it again/);
       expect(alive(peer)).toBe(false);
-      const messages = await fetch('http://127.0.0.1:9520/messages');
-      expect(messages.status).toBe(200);
+      // The peer started again still reports each message in the status.
+      await deliverToPeer();
+      await start.line(
+        /^ {2}support message delivered: app@lumora\.test -> support@lumora\.test: "Start check"/m,
+      );
     } finally {
       start.interrupt();
     }
     expect(await start.stopped()).toBe(0);
     expect(start.leftOver()).toEqual([]);
     expect(start.printed()).toMatch(/^Emulator data saved to .*\.emulator-data$/m);
+    // What a newcomer can do nothing about stays in the log.
+    expect(start.printed()).not.toMatch(/Secret Manager|requested "node" version|Serving at port/);
     expect(savedFile(dataDir, 'auth_export/accounts.json').toString()).toContain(
       'session-one@example.com',
     );
@@ -230,7 +269,7 @@ describe('npm start when one of its services dies', () => {
           /^--lan: .*unsigned sign-in tokens and the "owner" bearer.*act as any user.*delivery peer.*stays on this machine/m,
         );
         expect(listeningOn(9099)).toEqual([ANY]);
-        expect(listeningOn(9520)).toEqual([LOOPBACK]);
+        expect(listeningOn(DELIVERY_PEER_PORT)).toEqual([LOOPBACK]);
       }
       await signUp('session-two@example.com');
       await writeDocument('two', 'written-in-session-two');
