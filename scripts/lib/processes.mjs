@@ -7,6 +7,13 @@ const STOP_BOUND_MS = 30000;
 const KEPT_OUTPUT_BYTES = 64 * 1024;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+// Groups not stopped yet. Should this process end without stopping them (a crash), they end
+// with it rather than run on without a parent.
+const unstopped = new Set();
+process.on('exit', () => {
+  for (const proc of unstopped) signalGroup(proc, 'SIGKILL');
+});
+
 /**
  * Starts `command` as the service `name`. `output(name, text)` receives everything it prints;
  * without it the output goes to this process's own. Either way its last output is kept for an
@@ -28,6 +35,7 @@ export function launch(name, command, args, { env = {}, output = null } = {}) {
   child.stdout.on('data', take('stdout'));
   child.stderr.on('data', take('stderr'));
   const proc = { name, child, ended: false, recent: () => kept };
+  if (child.pid) unstopped.add(proc);
   proc.exited = new Promise((resolve) => {
     const end = (how) => {
       proc.ended = true;
@@ -61,4 +69,5 @@ export async function stopProcess(proc, signal = 'SIGINT') {
     if (!done) console.error(`${proc.name} did not stop in time; killing it`);
   }
   signalGroup(proc, 'SIGKILL');
+  unstopped.delete(proc);
 }
