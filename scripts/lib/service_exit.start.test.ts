@@ -21,6 +21,10 @@ const READY_BOUND_MS = 150000;
 const LINE_BOUND_MS = 30000;
 const EXIT_BOUND_MS = 90000;
 
+const FETCH_BOUND_MS = 10000;
+/** A request that gives up after the bound. */
+const request = (url: string, init: RequestInit = {}) =>
+  fetch(url, { ...init, signal: AbortSignal.timeout(FETCH_BOUND_MS) });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Every process now alive whose parent is `pid`, with its command line. */
@@ -139,7 +143,7 @@ function startDev(dataDir: string, args: string[] = []) {
 /** A send request to the delivery peer, as the support function makes it. */
 async function deliverToPeer() {
   const peer = `http://127.0.0.1:${DELIVERY_PEER_PORT}`;
-  const token = await fetch(`${peer}/oauth/access_token`, {
+  const token = await request(`${peer}/oauth/access_token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -149,7 +153,7 @@ async function deliverToPeer() {
     }),
   });
   const { access_token: accessToken } = (await token.json()) as { access_token: string };
-  const sent = await fetch(`${peer}/smtp/emails`, {
+  const sent = await request(`${peer}/smtp/emails`, {
     method: 'POST',
     headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -165,7 +169,7 @@ async function deliverToPeer() {
 }
 
 async function signUp(email: string) {
-  const answer = await fetch(`${AUTH}/accounts:signUp?key=start-check`, {
+  const answer = await request(`${AUTH}/accounts:signUp?key=start-check`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: 'start-check-1', returnSecureToken: true }),
@@ -174,7 +178,7 @@ async function signUp(email: string) {
 }
 
 async function signsIn(email: string) {
-  const answer = await fetch(`${AUTH}/accounts:signInWithPassword?key=start-check`, {
+  const answer = await request(`${AUTH}/accounts:signInWithPassword?key=start-check`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: 'start-check-1', returnSecureToken: true }),
@@ -183,7 +187,7 @@ async function signsIn(email: string) {
 }
 
 async function writeDocument(id: string, marker: string) {
-  const answer = await fetch(`${DOCUMENTS}/startChecks/${id}`, {
+  const answer = await request(`${DOCUMENTS}/startChecks/${id}`, {
     method: 'PATCH',
     headers: OWNER,
     body: JSON.stringify({ fields: { marker: { stringValue: marker } } }),
@@ -192,7 +196,7 @@ async function writeDocument(id: string, marker: string) {
 }
 
 async function readMarker(id: string) {
-  const answer = await fetch(`${DOCUMENTS}/startChecks/${id}`, { headers: OWNER });
+  const answer = await request(`${DOCUMENTS}/startChecks/${id}`, { headers: OWNER });
   if (answer.status !== 200) return null;
   return ((await answer.json()) as { fields: { marker: { stringValue: string } } }).fields.marker
     .stringValue;
