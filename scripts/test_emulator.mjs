@@ -3,9 +3,6 @@
 // everything; then the checks that run `npm start` itself. Workers share the emulators: see
 // jest.emulator.config.js for how they keep apart.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
 import { startServices } from './lib/services.mjs';
@@ -96,8 +93,7 @@ if (code === 0) {
     console.log(
       "The start checks run on this machine's loopback: no network namespace can be made here",
     );
-  const temp = mkdtempSync(join(tmpdir(), 'lumora-start-checks-'));
-  code = await run(['jest', '-c', 'jest.start.config.js', ...chosen], { TMPDIR: temp }, network);
+  code = await run(['jest', '-c', 'jest.start.config.js', ...chosen], {}, network);
   timings.push(['start checks', seconds(since)]);
 }
 console.log(timings.map(([name, time]) => `${name}: ${time}`).join(', '));

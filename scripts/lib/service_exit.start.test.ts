@@ -22,6 +22,9 @@ const LINE_BOUND_MS = 30000;
 const EXIT_BOUND_MS = 90000;
 
 const FETCH_BOUND_MS = 10000;
+// firebase-tools puts the functions' Unix sockets in the temp folder, and a socket's path may
+// not exceed 107 bytes: a deep temp folder (npm test nests them) leaves every call hanging.
+const SHORT_TMP = tmpdir().length <= 50 ? tmpdir() : '/tmp';
 /** A request that gives up after the bound. */
 const request = (url: string, init: RequestInit = {}) =>
   fetch(url, { ...init, signal: AbortSignal.timeout(FETCH_BOUND_MS) });
@@ -64,7 +67,7 @@ function startEnv(): NodeJS.ProcessEnv {
 
 /** `npm start`'s script with the saved data in `dataDir`, and what it prints. */
 function startDev(dataDir: string, args: string[] = []) {
-  const temp = mkdtempSync(join(tmpdir(), 'lumora-start-tmp-'));
+  const temp = mkdtempSync(join(SHORT_TMP, 'lumora-start-'));
   const child: ChildProcess = spawn(
     process.execPath,
     [
@@ -222,7 +225,10 @@ const onlyLoopback = Object.values(networkInterfaces()).every((list) =>
   (list ?? []).every((address) => address.internal),
 );
 
-describe('npm start when one of its services dies', () => {
+// It finds the services' processes in /proc.
+const onLinux = process.platform === 'linux' ? describe : describe.skip;
+
+onLinux('npm start when one of its services dies', () => {
   let dir: string;
   let dataDir: string;
   beforeAll(() => {
