@@ -23,6 +23,8 @@ function platformProject(platform, other) {
     testPathIgnorePatterns: [
       '/node_modules/',
       '\\.emulator\\.test\\.tsx?$',
+      // Runs `npm start` itself: jest.start.config.js.
+      '\\.start\\.test\\.tsx?$',
       '/browser/',
       // Node code, in jest.functions.config.js.
       '<rootDir>/functions/',

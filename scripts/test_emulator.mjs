@@ -1,7 +1,8 @@
 // The suites that need the emulators: starts fresh emulators and peers (no data kept), runs the
 // emulator suites, then the browser journeys, each in parallel Jest workers, and stops
-// everything. Workers share the emulators: see jest.emulator.config.js for how they keep apart.
-import { spawn } from 'node:child_process';
+// everything; then the checks that run `npm start` itself. Workers share the emulators: see
+// jest.emulator.config.js for how they keep apart.
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { startServices } from './lib/services.mjs';
@@ -27,14 +28,29 @@ const SUITES = [
 const only = process.argv.slice(2);
 const chosen = only.length ? [...only, '--passWithNoTests'] : [];
 
-function run([command, ...args], env) {
+function run(args, env, prefix = []) {
   return new Promise((resolve) => {
-    const child = spawn('npx', [command, ...args], {
+    const [command, ...rest] = [...prefix, 'npx', ...args];
+    const child = spawn(command, rest, {
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * The command that runs the rest in a network namespace of its own (its own loopback, so that
+ * its ports clash with no other run), or [] where the machine allows none.
+ */
+function ownNetwork() {
+  for (const flags of [['-n'], ['-rn']]) {
+    const up = ['ip', 'link', 'set', 'lo', 'up'];
+    const probe = spawnSync('unshare', [...flags, ...up], { stdio: 'ignore', timeout: 10000 });
+    if (probe.status === 0)
+      return ['unshare', ...flags, 'sh', '-c', `${up.join(' ')} && exec "$@"`, 'sh'];
+  }
+  return [];
 }
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -73,6 +89,18 @@ try {
   since = Date.now();
   await services.stop();
   timings.push(['services stop', seconds(since)]);
-  console.log(timings.map(([name, time]) => `${name}: ${time}`).join(', '));
 }
+// `npm start` itself needs the ports of the services above and builds the functions, which
+// firebase-tools would reload under the suites: it comes once they have stopped.
+if (code === 0) {
+  since = Date.now();
+  const network = ownNetwork();
+  if (!network.length)
+    console.log(
+      "The start checks run on this machine's loopback: no network namespace can be made here",
+    );
+  code = await run(['jest', '-c', 'jest.start.config.js', ...chosen], {}, network);
+  timings.push(['start checks', seconds(since)]);
+}
+console.log(timings.map(([name, time]) => `${name}: ${time}`).join(', '));
 process.exit(code);

@@ -1,5 +1,6 @@
-// Runs the delivery peer for the local Functions emulator: `node dev_peers/delivery/main.js`.
-// Accepted messages are kept in .delivery-outbox/ and printed one line each.
+// Runs the delivery peer for the local Functions emulator: `node dev_peers/delivery/main.js`
+// (the development start runs it so, as a process of its own). Accepted messages are kept in
+// .delivery-outbox/ and printed one line each.
 const { resolve } = require('node:path');
 
 const {

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 
 /**
  * Every emulator entry of firebase.json's `emulators` block that has a port (but those named in
- * `except`, which run elsewhere), then `extra` ({ port, owner, change }). Each entry says who
+ * `except`, which run elsewhere), then `extra` ({ port, host?, owner, change }). Each entry says who
  * needs the port and how to pick another.
  */
 export function neededPorts(firebaseConfig, extra = [], except = []) {
@@ -28,10 +28,10 @@ export function portFree(port, host) {
   });
 }
 
-/** The first of `needed` that is taken on `host`, or null. */
+/** The first of `needed` that is taken on `host` (or the entry's own `host`), or null. */
 export async function firstTakenPort(needed, host) {
   for (const entry of needed) {
-    if (!(await portFree(entry.port, host))) return entry;
+    if (!(await portFree(entry.port, entry.host ?? host))) return entry;
   }
   return null;
 }

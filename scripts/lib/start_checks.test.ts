@@ -58,9 +58,9 @@ async function freePorts(count: number): Promise<number[]> {
 }
 
 /** Runs `npm start`'s script in `cwd`; resolves with its exit code and output. */
-function runStart(cwd: string, env: Record<string, string>) {
+function runStart(cwd: string, env: Record<string, string>, args: string[] = []) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, [join(ROOT, 'scripts', 'dev.mjs')], {
+    const child = spawn(process.execPath, [join(ROOT, 'scripts', 'dev.mjs'), ...args], {
       cwd,
       // A Firestore emulator "elsewhere": should the check let the start through, no Java starts.
       env: {
@@ -95,23 +95,44 @@ describe('a start with a port already taken', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  /** The repo's emulators on ports free here, in `dir`; resolves with the dev server's port. */
+  async function freeConfig(extra: Record<string, unknown> = {}) {
+    const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+    Object.assign(config.emulators, extra);
+    const entries = (Object.values(config.emulators) as { port?: number }[]).filter(
+      (entry) => typeof entry === 'object' && 'port' in entry,
+    );
+    const [devPort, ...ports] = await freePorts(entries.length + 1);
+    entries.forEach((entry, i) => (entry.port = ports[i]));
+    writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
+    return { config, devPort };
+  }
+
+  it('with --lan, first says in one line who can reach the emulators', async () => {
+    const { devPort } = await freeConfig();
+    await listen(holder, devPort);
+
+    const { code, stdout, stderr } = await runStart(dir, { PORT: String(devPort) }, ['--lan']);
+
+    expect(code).toBe(1);
+    expect(stdout.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^--lan: .*every interface.*unsigned sign-in tokens and the "owner" bearer.*anyone on this network can act as any user.*the delivery peer, which lists every message, stays on this machine/,
+      ),
+    ]);
+    expect(stderr).toMatch(new RegExp(`^Port ${devPort} \\(the Expo dev server\\) is taken`));
+  });
+
   it.each([
     ['the first emulator', 'auth', 'firebase.json emulators.auth'],
     ['an emulator firebase-tools adds', 'logging', 'firebase.json emulators.logging'],
     ['an emulator entry of its own', 'hosting', 'firebase.json emulators.hosting'],
     ['the dev server', 'PORT', 'the Expo dev server'],
   ])('names %s in one line and leaves the saved data as it was', async (_case, taken, owner) => {
-    // The repo's emulators on ports free here, plus one entry that a new emulator would add.
-    const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-    config.emulators.hosting = { host: '127.0.0.1', port: 0 };
-    const entries = (Object.values(config.emulators) as { port?: number }[]).filter(
-      (entry) => typeof entry === 'object' && 'port' in entry,
-    );
-    const [devPort, ...ports] = await freePorts(entries.length + 1);
-    entries.forEach((entry, i) => (entry.port = ports[i]));
+    // Plus one entry that a new emulator would add.
+    const { config, devPort } = await freeConfig({ hosting: { host: '127.0.0.1', port: 0 } });
     const port = taken === 'PORT' ? devPort : config.emulators[taken].port;
     await listen(holder, port);
-    writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
     const data = join(dir, '.emulator-data');
     writeSavedData(data);
     const before = snapshot(data);
