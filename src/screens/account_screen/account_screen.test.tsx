@@ -5,7 +5,7 @@ import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
 import { PasswordHash } from '@/global/api/password_hash';
 import { UserBuilder } from '@/global/model/user/user_builder';
 
-import { Timestamp, type DocMap } from '@/platform/documents/document_store';
+import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/document_store';
 import { installServices } from '@/platform/services';
 
 import { recordAndroidBack } from '@/testing/android_back';
@@ -250,6 +250,40 @@ describe('AccountScreen', () => {
       await settle();
       expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
     });
+  });
+
+  it.each<[string, 'hangs' | 'is refused']>([
+    ['a write that hangs', 'hangs'],
+    ['a write refused once the account has left', 'is refused'],
+  ])('ends a save under way when the session ends elsewhere: %s', async (_case, write) => {
+    const { services, navigation } = await openAccount({
+      ...emailDoc(),
+      providerId: 'google.com',
+    });
+    let refuse!: () => void;
+    jest.spyOn(AccountFirestoreAPI, 'editProfile').mockReturnValue(
+      new Promise<void>((_resolve, reject) => {
+        refuse = () => reject(new DocumentError('permission-denied', 'x'));
+      }),
+    );
+    type('name', 'Grace');
+    fireEvent.press(screen.getByTestId('account-save'));
+    await settle();
+
+    // As the stream reports a sign-out in another tab; the store may answer first.
+    if (write === 'is refused') {
+      jest.spyOn(services.auth, 'currentUser').mockReturnValue(null);
+      await act(async () => refuse());
+    }
+    act(() => services.auth.setUser(null));
+    await settle();
+
+    // The page waits for its message to be read, then closes with the session.
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+    await expectDialog('session_ended_error');
+    await settle();
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('sign-in-screen')).toBeOnTheScreen();
   });
 
   it('lets a Twitter account add its e-mail once, after the alert', async () => {

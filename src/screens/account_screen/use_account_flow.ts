@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { failureOf } from '@/global/api/failure';
 import type { FailureKeys } from '@/global/api/failure_keys';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
+import { whileSignedIn } from '@/global/api/session_end';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
@@ -79,10 +81,14 @@ export function useAccountFlow(navigation: AppNavigation, edit: Edit) {
     }
 
     try {
-      const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
-      await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
+      // Signed out elsewhere meanwhile: the page closes with the session once the message is read.
+      await whileSignedIn(user.uid ?? '', async () => {
+        const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
+        await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
+      });
     } catch (e) {
       debugError(e, 'USER DATA UPDATE ERROR');
+      if (failureOf(e) === 'session-ended') return task.report('session_ended_error');
       return task.report(saveFailureKeys[e instanceof AccountSaveError ? e.step : 'document']);
     }
     if (!task.isShown()) return;
