@@ -118,7 +118,12 @@ export function useOpenAddress(
   }, [view, uid, shownContent, shownUid, asked, navigation, releases]);
 
   useEffect(() => {
-    const [next, ...rest] = queue.current;
-    if (next && pushPage(navigation, next, user)) queue.current = rest;
+    const pushNext = () => {
+      const [next, ...rest] = queue.current;
+      if (next && pushPage(navigation, next, user)) queue.current = rest;
+    };
+    pushNext();
+    // The page below stays still while pages go on over it: the stack's news moves the queue.
+    return navigation.addListener('state', pushNext);
   }, [depth, user, navigation]);
 }
