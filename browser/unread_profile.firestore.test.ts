@@ -49,7 +49,7 @@ describe('a page of the profile, opened while the profile cannot be read', () =>
     await shown(page, 'home-try-again').click();
     // The store's client comes back after its own backoff.
     await shown(page, 'account-screen').waitFor({ state: 'visible', timeout: 60000 });
-    await arrive(page, 'account-screen');
+    await arrive(page, 'account-screen', 'settings-screen');
     await expect(shown(page, 'account-name').inputValue()).resolves.toBe('Sam');
     // Settings came first, as the app's own controls would have opened it.
     await shown(page, 'back-button').click();
