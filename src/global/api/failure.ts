@@ -13,6 +13,8 @@ export type FailureKind =
   | 'invalid-input'
   /** A rate limit of the service. */
   | 'limit'
+  /** The account that started the operation was signed out meanwhile (see `whileSignedIn`). */
+  | 'session-ended'
   | 'unknown';
 
 // The document store and the functions share these codes; functions prefix them.
@@ -43,8 +45,13 @@ const AUTH_CODES: Record<string, FailureKind> = {
   'auth/too-many-requests': 'limit',
 };
 
+// The app's own codes.
+const APP_CODES: Record<string, FailureKind> = {
+  'app/session-ended': 'session-ended',
+};
+
 const kindOfCode = (code: string): FailureKind | undefined =>
-  AUTH_CODES[code] ?? SERVICE_CODES[code.replace(/^functions\//, '')];
+  APP_CODES[code] ?? AUTH_CODES[code] ?? SERVICE_CODES[code.replace(/^functions\//, '')];
 
 /**
  * The kind of any thrown value. An error that only wraps another (it names the step that

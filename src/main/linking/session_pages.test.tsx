@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { RouteName, StartContent } from '@/global/elements/route/route_params';
 
-import { installSignedInUser, installTestServices } from '@/testing/fake_services';
+import { account, installSignedInUser, installTestServices } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
 
@@ -237,5 +237,62 @@ describe('the stack put back by a history move', () => {
     expect(navigation.getRootState()!.routes.map((route) => route.key)).toEqual(['start-before']);
     expect(screen.queryByTestId('splash-view')).toBeNull();
     expect(screen.getByTestId('sign-in-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('a session that ends while its pages are open', () => {
+  screenSuite({ dismissDialogs: true });
+
+  const profile = {
+    uid: 'u1',
+    name: 'Sam',
+    completedTest: true,
+    support: { sent: null, feedbackLimit: null },
+  };
+
+  it.each<[string, 'nobody' | 'u2', string]>([
+    ['a sign-out elsewhere', 'nobody', 'sign-in-screen'],
+    // Already while the other account's flag is read.
+    ["another person's sign-in elsewhere", 'u2', 'spin-indicator'],
+  ])('%s closes every page of it', async (_case, next, shown) => {
+    const { services, ref } = installSignedInUser();
+    await services.keyValue.setBool('warning', true);
+    await ref.set(profile);
+    const { navigation } = renderStack([{ name: 'SplashScreen', params: { withDelay: false } }]);
+    await screen.findByTestId('home-screen');
+    act(() => navigation.navigate('SettingsScreen'));
+    await settle();
+    act(() => navigation.navigate('PrivacyScreen'));
+    await settle();
+
+    // As the stream reports it when another tab signs out or in: nothing here asked.
+    act(() => services.auth.setUser(next === 'nobody' ? null : account(next)));
+    await settle();
+    await settle();
+
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(navigation.getRootState()!.routes[0].params).toMatchObject({
+      uid: next === 'nobody' ? null : next,
+    });
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('a sign-in elsewhere closes the signed-out pages, not the shared ones', async () => {
+    const services = installTestServices();
+    await services.keyValue.setBool('warning', true);
+    const { navigation } = renderStack([{ name: 'SplashScreen', params: { withDelay: false } }]);
+    await screen.findByTestId('sign-in-screen');
+    act(() => navigation.navigate('TermsScreen'));
+    await settle();
+    act(() => navigation.navigate('ForgotPasswordScreen'));
+    await settle();
+
+    act(() => services.auth.setUser(account('u1')));
+    await services.documents.collection('users').doc('u1').set(profile);
+    await settle();
+    await settle();
+
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'TermsScreen']);
   });
 });

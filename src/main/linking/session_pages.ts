@@ -81,13 +81,41 @@ export function sessionStack(current: StackRoutes, saved: SavedStack): SavedStac
   return { stale: true, routes: [startNow, ...above] } as SavedStack;
 }
 
-/** The stack's router, whose resets keep to the session shown (see `sessionStack`). */
+/**
+ * `after` without the pages of the session that `before` showed, once the start screen says
+ * that it shows another one: a sign-out, a deleted account, a revoked session or another
+ * sign-in, here or in another tab, closes them; the shared pages stay. After a sign-in the
+ * signed-in pages stay: only this session's own flow (registration) can have opened them.
+ */
+export function closeEndedSession(before: StackState, after: StackState): StackState {
+  const then = sessionAt(before);
+  const now = sessionAt(after);
+  if (!then || !now) return after;
+  const sameAccount = then.uid === now.uid;
+  if (sameAccount && sideOf(then.view) === sideOf(now.view)) return after;
+  const kept = pagesKept(
+    sameAccount || then.uid === null ? sideOf(now.view) : null,
+    after.routes.map((route) => route.name),
+  );
+  if (kept === after.routes.length) return after;
+  return { ...after, index: kept - 1, routes: after.routes.slice(0, kept) };
+}
+
+/**
+ * The stack's router: its resets keep to the session shown (see `sessionStack`), and the start
+ * screen's news of another session closes the old one's pages (see `closeEndedSession`). A
+ * busy page refuses that as it refuses Back; the start screen asks again once it is free.
+ */
 export const keepSessionPages = <Action extends NavigationAction>(
   original: Router<StackState, Action>,
 ): Partial<Router<StackState, Action>> => ({
   getStateForAction(state, action, options) {
     const saved = action.type === 'RESET' ? (action.payload as SavedStack | undefined) : undefined;
     const next = saved ? { ...action, payload: sessionStack(state, saved) } : action;
-    return original.getStateForAction(state, next, options);
+    const result = original.getStateForAction(state, next, options);
+    const fromStart = action.type === 'SET_PARAMS' && action.source === state.routes[0]?.key;
+    return fromStart && result?.type === 'stack'
+      ? closeEndedSession(state, result as StackState)
+      : result;
   },
 });

@@ -1,3 +1,4 @@
+import { failureOf } from '@/global/api/failure';
 import { failureKey, type FailureKeys } from '@/global/api/failure_keys';
 import type { TranslationKey } from '@/global/locale/translation_key';
 
@@ -25,9 +26,14 @@ const saveFailureKeys: Record<SaveStep, FailureKeys> = {
   document: { offline: 'account_save_error', unknown: 'account_save_not_saved_error' },
 };
 
-/** The message for a failed save: by the step that failed and why. */
+/** The message for a failed save: by the step that failed and why, or that the session ended. */
 export const saveFailureKey = (error: unknown): TranslationKey =>
-  failureKey(saveFailureKeys[error instanceof AccountSaveError ? error.step : 'document'], error);
+  failureOf(error) === 'session-ended'
+    ? 'session_ended_error'
+    : failureKey(
+        saveFailureKeys[error instanceof AccountSaveError ? error.step : 'document'],
+        error,
+      );
 
 export const deleteFailureKeys: FailureKeys = {
   offline: 'account_delete_error',

@@ -299,6 +299,40 @@ describe('AccountScreen', () => {
     });
   });
 
+  it.each<[string, 'hangs' | 'is refused']>([
+    ['a write that hangs', 'hangs'],
+    ['a write refused once the account has left', 'is refused'],
+  ])('ends a save under way when the session ends elsewhere: %s', async (_case, write) => {
+    const { services, navigation } = await openAccount({
+      ...emailDoc(),
+      providerId: 'google.com',
+    });
+    let refuse!: () => void;
+    jest.spyOn(AccountFirestoreAPI, 'editProfile').mockReturnValue(
+      new Promise<void>((_resolve, reject) => {
+        refuse = () => reject(new DocumentError('permission-denied', 'x'));
+      }),
+    );
+    type('name', 'Grace');
+    fireEvent.press(screen.getByTestId('account-save'));
+    await settle();
+
+    // As the stream reports a sign-out in another tab; the store may answer first.
+    if (write === 'is refused') {
+      jest.spyOn(services.auth, 'currentUser').mockReturnValue(null);
+      await act(async () => refuse());
+    }
+    act(() => services.auth.setUser(null));
+    await settle();
+
+    // The page waits for its message to be read, then closes with the session.
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
+    await expectDialog('session_ended_error');
+    await settle();
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('sign-in-screen')).toBeOnTheScreen();
+  });
+
   it('lets a Twitter account add its e-mail once, after the alert', async () => {
     const doc = { ...emailDoc(), providerId: 'twitter.com', email: null, password: null };
     const { stored, navigation } = await openAccount(doc);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
+import { whileSignedIn } from '@/global/api/session_end';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
@@ -66,8 +67,11 @@ export function useAccountFlow(navigation: AppNavigation, edit: Edit) {
     }
 
     try {
-      const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
-      await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
+      // Signed out elsewhere meanwhile: the page closes with the session once the message is read.
+      await whileSignedIn(user.uid ?? '', async () => {
+        const newHash = newPassword ? await PasswordHash.create(newPassword) : null;
+        await AccountFirestoreAPI.editProfile(newHash, user, newPassword, editedUser);
+      });
     } catch (e) {
       debugError(e, 'USER DATA UPDATE ERROR');
       return task.report(saveFailureKey(e));

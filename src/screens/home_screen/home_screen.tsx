@@ -92,7 +92,8 @@ export function HomeScreen() {
     <View testID="home-screen" style={Layout.fill}>
       <SpinIndicator value={task.busy || (notifier.user === null && !failed)}>
         <HomeScaffold
-          onMenu={() => IOSRoute.push(navigation, 'SettingsScreen')}
+          // Settings shows the record: not reachable while it could not be loaded.
+          onMenu={failed ? undefined : () => IOSRoute.push(navigation, 'SettingsScreen')}
           onHelp={_onAction(notifier, navigation)}
           child={
             failed ? (

@@ -33,6 +33,15 @@ const rowText = (testID: string) =>
 describe('SettingsScreen', () => {
   screenSuite({ dismissDialogs: true });
 
+  it('shows no value of a record it has not read', async () => {
+    const { services } = installSignedInUser();
+    await services.keyValue.setBool('warning', true);
+    renderStack([splashPage, { name: 'SettingsScreen' }]);
+    await settle();
+    expect(screen.queryByText('settings_email_not_specified')).toBeNull();
+    expect(rowText('settings-email').filter(Boolean)).toEqual(['Email']);
+  });
+
   it.each([
     ['with', 'ada@example.com', 'ada@example.com'],
     ['without', null, 'settings_email_not_specified'],

@@ -7,6 +7,7 @@ import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { keyActivates } from '@/global/elements/press/key_activates';
+import { fromFocusedPage } from '@/global/elements/route/focused_page';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { sectionHeading } from '@/global/elements/scaffold/landmarks';
@@ -38,8 +39,8 @@ export function SettingsScreen({ navigation }: Props) {
   const signOut = async () => {
     try {
       await FirebaseAPI.signOut();
-      // The start screen at the bottom shows sign-in by now.
-      navigation.popToTop();
+      // The start screen at the bottom shows sign-in by now, and may have closed this page.
+      fromFocusedPage(navigation, () => navigation.popToTop());
     } catch (e) {
       debugWarn(errorText(e), 'SIGN OUT');
     }

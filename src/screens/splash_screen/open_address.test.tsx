@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { RECORD_WAIT_MILLIS } from '@/screens/home_screen/use_record_wait';
 
 import type { RouteName } from '@/global/elements/route/route_params';
 
@@ -71,5 +73,47 @@ describe('an address opened at start', () => {
     expect(navigation.getRootState()?.routes[0].params).toEqual(
       expect.not.objectContaining({ open: expect.anything() }),
     );
+  });
+});
+
+describe('an address whose page shows a profile not read yet', () => {
+  screenSuite({ dismissDialogs: true });
+  const waitOut = async (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each<[RouteName, string[]]>([
+    ['SettingsScreen', ['SplashScreen', 'SettingsScreen']],
+    ['AccountScreen', ['SplashScreen', 'SettingsScreen', 'AccountScreen']],
+    ['SupportScreen', ['SplashScreen', 'SettingsScreen', 'SupportScreen']],
+  ])('%s waits on home, under its overlay and then its message', async (open, stack) => {
+    const { services, ref } = installSignedInUser();
+    await services.keyValue.setBool('warning', true);
+    const { navigation } = renderStack([
+      { name: 'SplashScreen', params: { withDelay: false, open } },
+    ]);
+    // No profile: the start screen waits for it, then shows home, which waits in turn.
+    await waitOut(10_000);
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+    await waitOut(RECORD_WAIT_MILLIS);
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('home-load-problem')).toBeOnTheScreen();
+    // Nor by the menu: the message offers only retry and sign-out.
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+
+    await act(() =>
+      ref.set({
+        uid: 'u1',
+        displayName: 'Sam',
+        email: 'u1@example.com',
+        completedTest: true,
+        support: { sent: null, feedbackLimit: null },
+      }),
+    );
+    // Home's live subscription brings it; the pages asked for open then.
+    for (let i = 0; i < stack.length; i++) await settle();
+    expect(stackNames(navigation)).toEqual(stack);
+    if (open === 'AccountScreen') {
+      expect(screen.getByTestId('account-name')).toHaveDisplayValue('Sam');
+    } else expect(screen.getAllByText('Sam').length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
 
+import { useLeaveGuardReleases } from '@/global/elements/route/leave_guard';
 import type { PlainRouteName } from '@/global/elements/route/route_link';
 import type {
   AppNavigation,
@@ -47,15 +48,22 @@ export const openingFor = (content: StartContent, page: RouteName): Opening =>
 const isContent = (view: StartView): view is StartContent =>
   view === 'signIn' || view === 'description' || view === 'home';
 
-/** Pushes `page`; false while the account page still waits for the record it edits. */
+/** The pages that show the profile's values: opened only once it has been read. */
+const SHOW_RECORD: ReadonlySet<Opening[number]> = new Set([
+  'SettingsScreen',
+  'AccountScreen',
+  'SupportScreen',
+]);
+
+/**
+ * Pushes `page`; false while it still waits for the record it shows. Home's subscription
+ * brings the record into the notifier; until then home's overlay and, past its bound, home's
+ * message with retry and sign-out stand in for the page.
+ */
 function pushPage(navigation: AppNavigation, page: Opening[number], user: UserBuilder | null) {
-  if (page !== 'AccountScreen') {
-    navigation.push(page);
-    return true;
-  }
-  // Home's subscription brings the record into the notifier.
-  if (!user) return false;
-  navigation.push(page, { user });
+  if (SHOW_RECORD.has(page) && !user) return false;
+  if (page === 'AccountScreen') navigation.push(page, { user: user! });
+  else navigation.push(page);
   return true;
 }
 
@@ -82,13 +90,22 @@ export function useOpenAddress(
   // Each page pushed changes the depth, which lets the next one follow in a step of its own.
   const depth = useNavigationState((state) => state.routes.length);
   const { user } = useUserNotifier();
+  // A busy page refuses to close with an ended session; it is asked again once it is free.
+  const releases = useLeaveGuardReleases();
   const shownContent = params?.view;
   const shownUid = params?.uid;
   const asked = params?.open;
 
   useEffect(() => {
-    if (!isContent(view)) return;
+    if (!isContent(view)) {
+      // Another account's flag is still being read: the ended session's pages close now.
+      if (shownContent && shownUid && uid !== shownUid) navigation.setParams({ uid });
+      return;
+    }
     if (shownContent === view && shownUid === uid && !asked) return;
+    // Pages still waiting to open belong to what was shown until now.
+    queue.current = [];
+    // Also closes the pages of a session that has ended (see the stack's router).
     navigation.setParams({ view, uid, open: undefined });
     if (!asked) return;
     const [first, ...rest] = openingFor(view, asked);
@@ -98,10 +115,15 @@ export function useOpenAddress(
     if (view === 'signIn') void warnIfDue(navigation);
     // The record is read when the page is opened, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [view, uid, shownContent, shownUid, asked, navigation]);
+  }, [view, uid, shownContent, shownUid, asked, navigation, releases]);
 
   useEffect(() => {
-    const [next, ...rest] = queue.current;
-    if (next && pushPage(navigation, next, user)) queue.current = rest;
+    const pushNext = () => {
+      const [next, ...rest] = queue.current;
+      if (next && pushPage(navigation, next, user)) queue.current = rest;
+    };
+    pushNext();
+    // The page below stays still while pages go on over it: the stack's news moves the queue.
+    return navigation.addListener('state', pushNext);
   }, [depth, user, navigation]);
 }

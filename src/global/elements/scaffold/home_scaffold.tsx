@@ -14,7 +14,8 @@ import { SquareIconButton } from './square_icon_button';
 
 export interface HomeScaffoldProps {
   child: ReactNode;
-  onMenu: () => void;
+  /** Without it there is no menu button. */
+  onMenu?: () => void;
   /** Without it there is no help button. */
   onHelp?: () => void;
 }
@@ -29,13 +30,15 @@ export function HomeScaffold({ child, onMenu, onHelp }: HomeScaffoldProps) {
         {/* Runs on under the panel, so its rounded corners show the picture, not the page. */}
         <PageBackground illustration="background_home" style={styles.picture}>
           <View style={[styles.buttons, { marginTop: top + 12 }]}>
-            <SquareIconButton
-              testID="home-menu"
-              variant="dark"
-              icon={Images.icons.menu}
-              label={t('button_menu')}
-              onPress={onMenu}
-            />
+            {onMenu ? (
+              <SquareIconButton
+                testID="home-menu"
+                variant="dark"
+                icon={Images.icons.menu}
+                label={t('button_menu')}
+                onPress={onMenu}
+              />
+            ) : null}
             {onHelp ? (
               <SquareIconButton
                 testID="home-help"

@@ -11,9 +11,7 @@ import { useLeaveGuard } from '@/global/elements/route/leave_guard';
 export function useLoading() {
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
-  // A ref, not the state: a back gesture in the frame of the tap must already be refused.
-  const blocking = useRef(false);
-  useLeaveGuard(blocking);
+  const block = useLeaveGuard();
 
   useEffect(() => {
     shown.current = true;
@@ -23,17 +21,23 @@ export function useLoading() {
   }, []);
 
   /** Closes the keyboard when the overlay comes up. */
-  const loading = useCallback((value: boolean) => {
-    blocking.current = value;
-    if (value) Keyboard.dismiss();
-    setBusy(value);
-  }, []);
+  const loading = useCallback(
+    (value: boolean) => {
+      block(value);
+      if (value) Keyboard.dismiss();
+      setBusy(value);
+    },
+    [block],
+  );
 
   /** The screen's own move once its work is done; the overlay stays until the page is gone. */
-  const leave = useCallback((move: () => void) => {
-    blocking.current = false;
-    move();
-  }, []);
+  const leave = useCallback(
+    (move: () => void) => {
+      block(false);
+      move();
+    },
+    [block],
+  );
 
   return { busy, loading, leave, shown: shown as { readonly current: boolean } };
 }

@@ -10,7 +10,11 @@ export interface UserInfoRowsProps {
   testID: string;
 }
 
-/** The account's name and e-mail rows, as settings and support show them. */
+/**
+ * The account's name and e-mail rows, as settings and support show them. Without a record
+ * (one that has not been read, or an account that has just left) both stay empty: "not
+ * specified" means that the record has no address, never that it is unknown.
+ */
 export function UserInfoRows({ user, testID }: UserInfoRowsProps) {
   const { t } = useTranslation();
   return (
@@ -25,7 +29,7 @@ export function UserInfoRows({ user, testID }: UserInfoRowsProps) {
         testID={`${testID}-email`}
         icon="email"
         title="Email"
-        info={user?.email ?? t('settings_email_not_specified')}
+        info={user ? (user.email ?? t('settings_email_not_specified')) : ''}
       />
     </>
   );
