@@ -347,10 +347,14 @@ export async function startServices({
         ]
       : [];
     // The functions reach a Firestore emulator of their own through the variable they inherit.
-    const functionsEnv =
-      firestore.kind !== 'firebase-tools' && env[FIRESTORE.env]
+    const functionsEnv = {
+      ...(firestore.kind !== 'firebase-tools' && env[FIRESTORE.env]
         ? { [FIRESTORE.env]: env[FIRESTORE.env] }
-        : {};
+        : {}),
+      // firebase-tools gives the functions' code 10 s to load its definitions; a busy machine
+      // needs longer, and a start that gave up there would have no functions at all.
+      FUNCTIONS_DISCOVERY_TIMEOUT: process.env.FUNCTIONS_DISCOVERY_TIMEOUT ?? '60',
+    };
     const firebase = launch(
       FIREBASE_TOOLS,
       process.execPath,
