@@ -36,6 +36,11 @@ describe('the web export through the Hosting emulator', () => {
     const bundle = await fetch(`${hosting.url}${script}`);
     expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
 
+    // A file of the export, not the single-page fallback.
+    const robots = await fetch(`${hosting.url}/robots.txt`);
+    expect(robots.headers.get('content-type')).toContain('text/plain');
+    expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/$/m);
+
     // The manifest that lets a phone add the app to its home screen.
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
     const manifest = await (await fetch(`${hosting.url}/manifest.webmanifest`)).json();
