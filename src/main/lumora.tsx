@@ -25,6 +25,7 @@ import { AppNavigator } from './app_navigator';
 import { GestureRoot } from './gesture_root';
 import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';
+import { usePreloadNextPages } from './next_pages';
 
 const appTheme = AppTheme.light();
 
@@ -66,6 +67,7 @@ export function Lumora() {
   const { i18n } = useTranslation();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useDocumentTitle(navigation);
+  usePreloadNextPages(navigation);
   const fontsReady = useAppFonts();
 
   useEffect(() => {
