@@ -84,4 +84,30 @@ describe('the web export through the Hosting emulator', () => {
     expect(await page.getByTestId('questions-screen').count()).toBe(0);
     await context.close();
   });
+
+  it('opens offline after one visit: the splash, then what the start screen chooses', async () => {
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
+    const page = await context.newPage();
+    await page.goto(hosting.url);
+    await settled(page, 'sign-in-screen');
+    // The worker is active once it has precached the export.
+    const active = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30000)),
+      ]),
+    );
+    expect(active).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });
+    await settled(page, 'sign-in-screen');
+    await context.close();
+  });
 });

@@ -26,6 +26,7 @@ import { GestureRoot } from './gesture_root';
 import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';
 import { usePreloadNextPages } from './next_pages';
+import { useOfflineWorker } from './offline_worker';
 
 const appTheme = AppTheme.light();
 
@@ -68,6 +69,7 @@ export function Lumora() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useDocumentTitle(navigation);
   usePreloadNextPages(navigation);
+  useOfflineWorker(navigation);
   const fontsReady = useAppFonts();
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AccountScreen, SettingsScreen, SupportScreen } from './lazy_pages';
 import type { LazyScreen } from './lazy_screen';
 import { stackPath } from './linking/page_addresses';
+import { whenIdle } from './when_idle';
 
 /**
  * The pages of their own bundle chunk that a person is likely to open next from the page at an
@@ -16,19 +17,6 @@ export const NEXT_PAGES: Record<string, readonly Pick<LazyScreen<object>, 'prelo
   '/home': [SettingsScreen],
   '/settings': [AccountScreen, SupportScreen],
 };
-
-// Where the platform has no idle callback (Safari), a pause after the page has opened.
-const IDLE_BOUND_MS = 2000;
-const FALLBACK_MS = 500;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_BOUND_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, FALLBACK_MS);
-  return () => clearTimeout(id);
-}
 
 /** Fetches the code of the pages likely to follow the one shown, once the app is idle. */
 export function usePreloadNextPages(
