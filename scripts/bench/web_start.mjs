@@ -2,8 +2,10 @@
 // export and on the bare baseline app's, both served alike with gzip as Hosting serves them, in
 // interleaved rounds (BENCH_WEB_ROUNDS, default 3). Prints each figure's median beside the
 // baseline's, their ratio and the aim. Needs no services: the start screen signs nobody in.
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// BENCH_WEB_BEFORE=<git ref> also builds the app as it was at that commit and measures it in the
+// same rounds, for a before-and-after table of one run.
+import { execFile, execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +19,7 @@ const { exportWebInBackground } = require('../lib/export_web.js');
 const { startStaticServer } = require('../lib/static_server.js');
 
 const ROUNDS = Number(process.env.BENCH_WEB_ROUNDS ?? 3);
+const BEFORE = process.env.BENCH_WEB_BEFORE;
 const LIGHTHOUSE = require.resolve('lighthouse/cli/index.js');
 const CHROME_FLAGS = [
   '--headless=new',
@@ -89,13 +92,14 @@ const figures = [
   ['bytes transferred', 'bytes', (n) => n.toFixed(0), (a, b) => [a <= 1.3 * b, '<= 1.3x']],
 ];
 
-function printFigures(app, base) {
+function printFigures(app, base, before) {
   const rows = {};
   for (const [name, key, format, aim] of figures) {
     const a = median(app.map((r) => r[key]));
     const b = median(base.map((r) => r[key]));
     const [met, text] = aim ? aim(a, b) : [null, ''];
     rows[name] = {
+      ...(before.length ? { [`app at ${BEFORE}`]: format(median(before.map((r) => r[key]))) } : {}),
       app: format(a),
       baseline: format(b),
       ratio: (a / b).toFixed(2),
@@ -120,27 +124,41 @@ async function main() {
   const app = 'build/bench/web-app';
   const baselineDir = 'build/bench/baseline';
   writeBaselineApp(baselineDir);
+  const beforeDir = 'build/bench/web-before-src';
+  if (BEFORE) {
+    // Inside the project, like the baseline, so that it resolves the project's node_modules.
+    rmSync(beforeDir, { recursive: true, force: true });
+    mkdirSync(beforeDir, { recursive: true });
+    execSync(`git archive ${JSON.stringify(BEFORE)} | tar -x -C ${beforeDir}`);
+  }
   const ownTmp = () => ({ ...process.env, TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
   // Two exports at once, each clearing the bundler's cache in a folder of its own.
   await Promise.all([
     exportWebInBackground(app, ownTmp()),
     exportWebInBackground('../web-baseline', ownTmp(), { cwd: baselineDir }),
+    ...(BEFORE ? [exportWebInBackground('../web-before', ownTmp(), { cwd: beforeDir })] : []),
   ]);
   const appServer = await startStaticServer(app, 0, { gzip: true });
   const baseServer = await startStaticServer('build/bench/web-baseline', 0, { gzip: true });
+  const beforeServer = BEFORE
+    ? await startStaticServer('build/bench/web-before', 0, { gzip: true })
+    : null;
   const appRuns = [];
   const baseRuns = [];
+  const beforeRuns = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       console.log(`round ${i + 1} of ${ROUNDS}...`);
+      if (beforeServer) beforeRuns.push(await lighthouse(`${beforeServer.url}/`));
       appRuns.push(await lighthouse(`${appServer.url}/`));
       baseRuns.push(await lighthouse(`${baseServer.url}/`));
     }
   } finally {
     appServer.server.close();
     baseServer.server.close();
+    beforeServer?.server.close();
   }
-  printFigures(appRuns, baseRuns);
+  printFigures(appRuns, baseRuns, beforeRuns);
 }
 
 await main();
