@@ -136,12 +136,13 @@ async function main() {
   await Promise.all([
     exportWebInBackground(app, ownTmp()),
     exportWebInBackground('../web-baseline', ownTmp(), { cwd: baselineDir }),
-    ...(BEFORE ? [exportWebInBackground('../web-before', ownTmp(), { cwd: beforeDir })] : []),
+    // Not named with the source folder's name as a prefix: the CLI takes that for its parent.
+    ...(BEFORE ? [exportWebInBackground('../web-old-app', ownTmp(), { cwd: beforeDir })] : []),
   ]);
   const appServer = await startStaticServer(app, 0, { gzip: true });
   const baseServer = await startStaticServer('build/bench/web-baseline', 0, { gzip: true });
   const beforeServer = BEFORE
-    ? await startStaticServer('build/bench/web-before', 0, { gzip: true })
+    ? await startStaticServer('build/bench/web-old-app', 0, { gzip: true })
     : null;
   const appRuns = [];
   const baseRuns = [];
