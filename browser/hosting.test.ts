@@ -20,6 +20,17 @@ describe('the web export through the Hosting emulator', () => {
     await hosting?.stop();
   });
 
+  /** A phone of someone who accepted the warning for good before. */
+  async function warnedPhone() {
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
+    return { context, page: await context.newPage() };
+  }
+
   it('answers every app path with a fresh index.html and keeps the hashed files for good', async () => {
     for (const path of ['/', '/settings', '/privacy/']) {
       const response = await fetch(`${hosting.url}${path}`);
@@ -61,14 +72,7 @@ describe('the web export through the Hosting emulator', () => {
   });
 
   it('opens a deep path after the start screen, and a signed-in page only to the signed in', async () => {
-    const context = await browser.newContext({
-      viewport: phoneViewport,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // Someone who accepted the warning for good before.
-    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
-    const page = await context.newPage();
+    const { context, page } = await warnedPhone();
 
     await page.goto(`${hosting.url}/privacy`);
     await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });
@@ -86,13 +90,7 @@ describe('the web export through the Hosting emulator', () => {
   });
 
   it('opens offline after one visit: the splash, then what the start screen chooses', async () => {
-    const context = await browser.newContext({
-      viewport: phoneViewport,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
-    const page = await context.newPage();
+    const { context, page } = await warnedPhone();
     await page.goto(hosting.url);
     await settled(page, 'sign-in-screen');
     // The worker is active once it has precached the export.

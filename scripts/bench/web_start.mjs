@@ -133,12 +133,17 @@ async function main() {
   }
   const ownTmp = () => ({ ...process.env, TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
   // Two exports at once, each clearing the bundler's cache in a folder of its own.
-  await Promise.all([
-    exportWebInBackground(app, ownTmp()),
-    exportWebInBackground('../web-baseline', ownTmp(), { cwd: baselineDir }),
-    // Not named with the source folder's name as a prefix: the CLI takes that for its parent.
-    ...(BEFORE ? [exportWebInBackground('../web-old-app', ownTmp(), { cwd: beforeDir })] : []),
-  ]);
+  try {
+    await Promise.all([
+      exportWebInBackground(app, ownTmp()),
+      exportWebInBackground('../web-baseline', ownTmp(), { cwd: baselineDir }),
+      // Not named with the source folder's name as a prefix: the CLI takes that for its parent.
+      ...(BEFORE ? [exportWebInBackground('../web-old-app', ownTmp(), { cwd: beforeDir })] : []),
+    ]);
+  } finally {
+    // Its sources hold test files, which the project's test runs would pick up.
+    rmSync(beforeDir, { recursive: true, force: true });
+  }
   const appServer = await startStaticServer(app, 0, { gzip: true });
   const baseServer = await startStaticServer('build/bench/web-baseline', 0, { gzip: true });
   const beforeServer = BEFORE
