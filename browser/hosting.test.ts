@@ -20,6 +20,17 @@ describe('the web export through the Hosting emulator', () => {
     await hosting?.stop();
   });
 
+  /** A phone of someone who accepted the warning for good before. */
+  async function warnedPhone() {
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
+    return { context, page: await context.newPage() };
+  }
+
   it('answers every app path with a fresh index.html and keeps the hashed files for good', async () => {
     for (const path of ['/', '/settings', '/privacy/']) {
       const response = await fetch(`${hosting.url}${path}`);
@@ -35,6 +46,11 @@ describe('the web export through the Hosting emulator', () => {
     expect(script).toBeDefined();
     const bundle = await fetch(`${hosting.url}${script}`);
     expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+
+    // A file of the export, not the single-page fallback.
+    const robots = await fetch(`${hosting.url}/robots.txt`);
+    expect(robots.headers.get('content-type')).toContain('text/plain');
+    expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/$/m);
 
     // The manifest that lets a phone add the app to its home screen.
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
@@ -56,14 +72,7 @@ describe('the web export through the Hosting emulator', () => {
   });
 
   it('opens a deep path after the start screen, and a signed-in page only to the signed in', async () => {
-    const context = await browser.newContext({
-      viewport: phoneViewport,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // Someone who accepted the warning for good before.
-    await context.addInitScript(() => window.localStorage.setItem('warning', 'true'));
-    const page = await context.newPage();
+    const { context, page } = await warnedPhone();
 
     await page.goto(`${hosting.url}/privacy`);
     await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });
@@ -77,6 +86,26 @@ describe('the web export through the Hosting emulator', () => {
     await arrive(page, 'sign-in-screen');
     expect(new URL(page.url()).pathname).toBe('/sign-in');
     expect(await page.getByTestId('questions-screen').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens offline after one visit: the splash, then what the start screen chooses', async () => {
+    const { context, page } = await warnedPhone();
+    await page.goto(hosting.url);
+    await settled(page, 'sign-in-screen');
+    // The worker is active once it has precached the export.
+    const active = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30000)),
+      ]),
+    );
+    expect(active).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 20000 });
+    await settled(page, 'sign-in-screen');
     await context.close();
   });
 });

@@ -166,18 +166,23 @@ async function measureSignIn(browser, url, { heap = null } = {}) {
     longTasks: during.length,
     heapPeak: record.heapPeak,
     heap: heapFigures,
+    user,
   };
 }
 
 /**
- * The baseline's first screen, found once by locator as the sign-in's fields are: the test
- * driver's selector engine then sits in both pages' heaps.
+ * The baseline signed in as `user` (registered by the app) and following the user's profile
+ * document, as the app's signed-in page does; its fields are found by locator as the sign-in's
+ * are, so that the test driver's selector engine sits in both pages' heaps.
  */
-async function measureBaselineHeap(browser, url, heap) {
-  const { context, page } = await newPhonePage(browser, ['baseline-first']);
+async function measureBaselineHeap(browser, url, heap, user) {
+  const { context, page } = await newPhonePage(browser, ['baseline-first', 'baseline-signed-in']);
   await page.goto(url);
   await waitPainted(page, 'baseline-first');
-  await shown(page, 'baseline-first').waitFor();
+  await page.getByTestId('baseline-email').fill(user.email);
+  await page.getByTestId('baseline-password').fill(user.password);
+  await page.getByTestId('baseline-sign-in').click();
+  await waitPainted(page, 'baseline-signed-in');
   const heapPeak = await page.evaluate(() => window.__heapPeak);
   const heapFigures = heap ? await heap(page) : null;
   await context.close();
@@ -292,8 +297,9 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
   const baseHeaps = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
     const heap = i === 0 ? heapByConstructor : null;
-    signIns.push(await measureSignIn(browser, appServer.url, { heap }));
-    baseHeaps.push(await measureBaselineHeap(browser, baseServer.url, heap));
+    const signIn = await measureSignIn(browser, appServer.url, { heap });
+    signIns.push(signIn);
+    baseHeaps.push(await measureBaselineHeap(browser, baseServer.url, heap, signIn.user));
   }
   const baseHeapSnapshot = baseHeaps[0].heap;
   const supportSends = await measureSupportSends(browser, appServer.url, RUNS, (b) =>
@@ -366,14 +372,14 @@ async function measureTheRest(browser, { app, appServer, baselineDist, baseServe
       app: kb(signedInHeap),
       baseline: kb(baseSignedInHeap),
       ratio: ratio(signedInHeap, baseSignedInHeap),
-      aim: '<= 1.30',
+      aim: '<= 1.20',
     },
     // What stays live: the peak moves with when the collector happens to run.
     'JS heap after sign-in, after a collection': {
       app: kb(signIns[0].heap.total),
       baseline: kb(baseHeapSnapshot.total),
       ratio: ratio(signIns[0].heap.total, baseHeapSnapshot.total),
-      aim: '<= 1.30',
+      aim: '<= 1.20',
     },
   });
 
@@ -487,8 +493,8 @@ if (process.env.BENCH_ONLY === 'android') {
 
 /**
  * The heap after sign-in alone, over rounds of the app and the baseline, with source-mapped
- * exports so that code can be traced to its modules. The baseline builds while the services
- * start, each export in a temporary folder of its own.
+ * exports so that code can be traced to its modules, both built once the services are up, each
+ * export in a temporary folder of its own.
  */
 async function measureHeapOnly(servicesStarting) {
   const app = 'build/bench/heap-app';
@@ -496,33 +502,32 @@ async function measureHeapOnly(servicesStarting) {
   const baselineDist = 'build/bench/heap-baseline';
   writeBaselineApp(baselineDir);
   const ownTmp = () => ({ TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
-  const baseline = exportWebInBackground(
-    '../heap-baseline',
-    { ...process.env, ...ownTmp() },
-    {
-      cwd: baselineDir,
-      sourceMaps: true,
-    },
-  );
+  // Both builds point at the services' emulators, whose hosts are inlined when they bundle.
   const services = await servicesStarting;
-  await exportWebInBackground(
-    app,
-    { ...process.env, ...services.env, ...ownTmp() },
-    {
-      sourceMaps: true,
-    },
-  );
-  await baseline;
+  const env = () => ({ ...process.env, ...services.env, ...ownTmp() });
+  await Promise.all([
+    exportWebInBackground(app, env(), { sourceMaps: true }),
+    exportWebInBackground('../heap-baseline', env(), { cwd: baselineDir, sourceMaps: true }),
+  ]);
   const appServer = await startStaticServer(app);
   const baseServer = await startStaticServer(baselineDist);
   const browser = await launchChromium();
+  let lastUser = null;
   try {
     await printHeapRounds({
       rounds: HEAP_ROUNDS,
-      app: { dir: app, measure: (heap) => measureSignIn(browser, appServer.url, { heap }) },
+      app: {
+        dir: app,
+        measure: async (heap) => {
+          const signIn = await measureSignIn(browser, appServer.url, { heap });
+          lastUser = signIn.user;
+          return signIn;
+        },
+      },
+      // Signs in as the round's app user.
       baseline: {
         dir: baselineDist,
-        measure: (heap) => measureBaselineHeap(browser, baseServer.url, heap),
+        measure: (heap) => measureBaselineHeap(browser, baseServer.url, heap, lastUser),
       },
     });
   } finally {
@@ -534,8 +539,6 @@ async function measureHeapOnly(servicesStarting) {
 
 const servicesStarting = startServices();
 if (HEAP_ONLY) {
-  // The baseline's export needs no services: it goes on while they start.
-  servicesStarting.catch(() => {});
   try {
     await measureHeapOnly(servicesStarting);
   } finally {

@@ -68,13 +68,15 @@ export async function printHeapRounds({ rounds, app, baseline, top = 25 }) {
   const figures = [
     ['app, after a collection', (r) => r.app.heap.total, mb],
     ['baseline, after a collection', (r) => r.base.heap.total, mb],
-    ['ratio after a collection (aim <= 1.30)', (r) => r.app.heap.total / r.base.heap.total, ratio],
+    ['ratio after a collection (aim <= 1.20)', (r) => r.app.heap.total / r.base.heap.total, ratio],
     ['app peak', (r) => r.app.heapPeak, mb],
     ['baseline peak', (r) => r.base.heapPeak, mb],
-    ['peak ratio (aim <= 1.30)', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
+    ['peak ratio (aim <= 1.20)', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
   ];
 
-  console.log(`\nJS heap after sign-in, against the baseline's first screen (${rounds} rounds)`);
+  console.log(
+    `\nJS heap after sign-in, against the baseline's, signed in and following its profile (${rounds} rounds)`,
+  );
   console.table(
     results.map((r) =>
       Object.fromEntries(figures.map(([name, of, format]) => [name, format(of(r))])),

@@ -1,5 +1,10 @@
-// Exports a web build (offline, no telemetry); `cwd` picks the Expo project to build.
+// Exports a web build (offline, no telemetry) with its service worker; `cwd` picks the Expo
+// project to build.
 const { execFileSync, spawn } = require('node:child_process');
+const { resolve } = require('node:path');
+
+const workerScript = require.resolve('./offline_worker.js');
+const workerArgs = (outputDir, cwd) => [workerScript, resolve(cwd, outputDir)];
 
 const exportArgs = (outputDir, sourceMaps = false) => [
   'expo',
@@ -19,6 +24,7 @@ function exportWeb(outputDir = 'dist', cwd = process.cwd()) {
     stdio: 'inherit',
     env: exportEnv(process.env),
   });
+  execFileSync(process.execPath, workerArgs(outputDir, cwd), { stdio: 'inherit' });
 }
 
 /**
@@ -26,16 +32,24 @@ function exportWeb(outputDir = 'dist', cwd = process.cwd()) {
  * need their own temporary folders (TMPDIR in `env`): each clears the bundler's cache there.
  */
 function exportWebInBackground(outputDir, env, { cwd = process.cwd(), sourceMaps = false } = {}) {
-  return new Promise((resolve, reject) => {
+  return new Promise((done, reject) => {
     const child = spawn('npx', exportArgs(outputDir, sourceMaps), {
       cwd,
       stdio: 'inherit',
       env: exportEnv(env),
     });
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web export exited with ${code}`)),
+      code === 0 ? done() : reject(new Error(`The web export exited with ${code}`)),
     );
-  });
+  }).then(
+    () =>
+      new Promise((done, reject) => {
+        const worker = spawn(process.execPath, workerArgs(outputDir, cwd), { stdio: 'inherit' });
+        worker.on('exit', (code) =>
+          code === 0 ? done() : reject(new Error(`The service worker build exited with ${code}`)),
+        );
+      }),
+  );
 }
 
 module.exports = { exportWeb, exportWebInBackground };

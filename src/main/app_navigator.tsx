@@ -19,23 +19,10 @@ import { WarningScreen } from '@/screens/warning_screen/warning_screen';
 import { iosRouteOptions } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 
-import { lazyScreen } from './lazy_screen';
+import { AccountScreen, FeedbackSuccess, SettingsScreen, SupportScreen } from './lazy_pages';
 import { keepSessionPages } from './linking/session_pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const SettingsScreen = lazyScreen(() =>
-  import('@/screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
-);
-const SupportScreen = lazyScreen(() =>
-  import('@/screens/support_screen/support_screen').then((m) => m.SupportScreen),
-);
-const FeedbackSuccess = lazyScreen(() =>
-  import('@/screens/support_screen/view/feedback_success').then((m) => m.FeedbackSuccess),
-);
-const AccountScreen = lazyScreen(() =>
-  import('@/screens/account_screen/account_screen').then((m) => m.AccountScreen),
-);
 
 // Pages opened with the toolkit's own default transition rather than IOSRoute.
 const defaultTransition: StackNavigationOptions = {

@@ -1,6 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
+import { AppProviders } from '@/testing/app_providers';
 
 import { lazyScreen } from './lazy_screen';
 
@@ -16,6 +20,21 @@ function Page({ label }: { label: string }) {
 type PageType = typeof Page;
 
 const flush = () => act(async () => {});
+
+const Stack = createStackNavigator();
+const Below = () => <Text>below</Text>;
+
+/** `page` pushed over another page. */
+const overPage = (page: ReactElement) => (
+  <AppProviders>
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Lazy' }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name="Lazy">{() => page}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  </AppProviders>
+);
 
 describe('lazyScreen', () => {
   it('opens a page whose code was preloaded at once, without the blank in between', async () => {
@@ -58,5 +77,26 @@ describe('lazyScreen', () => {
     rerender(<Screen label="again" />);
 
     expect(screen.getByText('again 1')).toBeOnTheScreen();
+  });
+
+  it('shows the frame under the busy sign until the code comes, with a working back button', async () => {
+    let arrive: (page: PageType) => void = () => {};
+    const Screen = lazyScreen(() => new Promise<PageType>((resolve) => (arrive = resolve)), {
+      titleKey: 'settings_header',
+    });
+    const { unmount } = render(overPage(<Screen label="lazy" />));
+
+    expect(screen.getByRole('heading', { name: 'settings_header' })).toBeOnTheScreen();
+    expect(screen.getByTestId('spin-indicator')).toBeOnTheScreen();
+    await act(async () => arrive(Page));
+    expect(await screen.findByText('lazy 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('spin-indicator')).toBeNull();
+    unmount();
+
+    // Left before the code came.
+    const Slow = lazyScreen(() => new Promise<PageType>(() => {}), { titleKey: 'account_header' });
+    render(overPage(<Slow label="slow" />));
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(await screen.findByText('below')).toBeOnTheScreen();
   });
 });

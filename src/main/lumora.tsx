@@ -1,15 +1,9 @@
-// One entry point per weight: the package's root would ship all eighteen font files.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
@@ -26,10 +20,13 @@ import { DialogCovered, DialogHost } from '@/global/elements/message/dialog_mess
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 
+import { useAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
 import { GestureRoot } from './gesture_root';
 import { appLinking } from './linking/app_linking';
 import { useDocumentTitle } from './linking/document_title';
+import { usePreloadNextPages } from './next_pages';
+import { useOfflineWorker } from './offline_worker';
 
 const appTheme = AppTheme.light();
 
@@ -71,12 +68,9 @@ export function Lumora() {
   const { i18n } = useTranslation();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useDocumentTitle(navigation);
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-  });
+  usePreloadNextPages(navigation);
+  useOfflineWorker(navigation);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     // Browsers may refuse an orientation lock; the layout is portrait either way.
@@ -87,8 +81,7 @@ export function Lumora() {
     if (Platform.OS === 'web') document.documentElement.lang = i18n.language;
   }, [i18n.language]);
 
-  // The splash has no text, so browsers need not wait for the fonts to draw it.
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
 
   return (
     <GestureRoot style={styles.fill}>

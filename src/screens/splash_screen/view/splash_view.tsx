@@ -1,12 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { RingIndicator } from '@/global/elements/spin/ring_indicator';
+import { endPageSplash } from '@/global/elements/splash/page_splash';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 
 export function SplashView() {
+  // The page's own splash covers this one until the logo is drawn, and never outlasts it.
+  useEffect(() => endPageSplash, []);
   return (
     <LinearGradient
       testID="splash-view"
@@ -18,7 +22,13 @@ export function SplashView() {
     >
       {/* The logo names the page while it shows nothing else. */}
       <View style={styles.centre} {...pageTitle} aria-label="Lumora">
-        <Image source={Images.logoWhite} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.logoWhite}
+          style={styles.logo}
+          resizeMode="contain"
+          onLoad={endPageSplash}
+          onError={endPageSplash}
+        />
       </View>
       <View style={styles.lowerHalf}>
         <RingIndicator size={40} strokeWidth={3} color={Colors.onPrimary} periodMs={1200} />
