@@ -13,7 +13,7 @@ export function AgreementText({ style }: { style?: StyleProp<TextStyle> }) {
       <RouteLink testID="agreement-terms" to="TermsScreen" style={styles.link}>
         {t('terms_and_conditions')}
       </RouteLink>
-      {' & '}
+      {t('sign_in_agreement_and')}
       <RouteLink testID="agreement-privacy" to="PrivacyScreen" style={styles.link}>
         {t('sign_in_privacy')}
       </RouteLink>
