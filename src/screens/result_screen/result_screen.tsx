@@ -8,6 +8,7 @@ import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { useOnce } from '@/global/elements/lifecycle/use_once';
+import { touchPadding } from '@/global/elements/press/touch_area';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -20,6 +21,7 @@ import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 import { debugError } from '@/platform/log/debug_log';
 
@@ -159,5 +161,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
     gap: Spacing.md,
   },
-  retake: { textAlign: 'center', paddingVertical: Spacing.xxs },
+  retake: {
+    textAlign: 'center',
+    ...touchPadding(TextPresets.label, { top: Spacing.xxs, bottom: Spacing.xxs }),
+  },
 });
