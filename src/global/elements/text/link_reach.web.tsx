@@ -37,21 +37,25 @@ function spreadReach(paragraph: HTMLElement) {
   const links = words.map((word) => word.closest('[role="link"]'));
   words.forEach((word, i) => {
     const box = boxes[i];
-    const reach = Math.max(0, (TOUCH_SIZE - box.height) / 2);
+    // Whole pixels: a fraction moves the text's drawing off its pixel grid.
+    const reach = Math.ceil(Math.max(0, (TOUCH_SIZE - box.height) / 2));
     let [up, down] = [reach, reach];
     boxes.forEach((other, j) => {
       if (links[j] === links[i]) return;
       const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
       if (across <= 0) return;
-      if (other.bottom <= box.top) up = Math.min(up, (box.top - other.bottom) / 2);
-      if (other.top >= box.bottom) down = Math.min(down, (other.top - box.bottom) / 2);
+      // The lower word takes the odd pixel of the room between them.
+      if (other.bottom <= box.top) up = Math.min(up, Math.ceil((box.top - other.bottom) / 2));
+      if (other.top >= box.bottom) down = Math.min(down, Math.floor((other.top - box.bottom) / 2));
     });
-    // Raised, so that the lines of plain text around take no touches from it.
+    // Raised, so that the lines of plain text around take no touches from it; a raised box
+    // draws the link's underline itself, else it breaks and sinks under the padding.
     Object.assign(word.style, {
       paddingTop: `${up}px`,
       paddingBottom: `${down}px`,
       position: 'relative',
       zIndex: '1',
+      textDecorationLine: 'inherit',
     });
   });
 }
