@@ -8,13 +8,30 @@ export interface FitFaults {
   broken: string[];
   /** Texts, controls and images whose boxes cross each other. */
   overlapping: string[];
+  /** Texts that a scrolled panel shows within its rounded corners' height. */
+  underCorners: string[];
+  /** The result's texts with a piece of the confetti behind them. */
+  overPieces: string[];
+}
+
+/** Everything that keeps the texts of the page as it stands from being read whole. */
+export async function fitFaults(page: Page): Promise<FitFaults> {
+  const result = page.locator('[data-testid="result-screen"]:visible');
+  return {
+    ...(await lineFaults(page)),
+    underCorners: await textsUnderCorners(page),
+    overPieces:
+      (await result.count()) > 0
+        ? await textsOverPieces(page, 'result-screen', 'result-illustration')
+        : [],
+  };
 }
 
 /**
  * Looks at the top layer of the page as it stands: the open dialog or sheet, else the page.
  * Pages beneath the top one and the fitted lines' measuring copies are hidden and left out.
  */
-export function fitFaults(page: Page): Promise<FitFaults> {
+function lineFaults(page: Page): Promise<Pick<FitFaults, 'cut' | 'broken' | 'overlapping'>> {
   return page.evaluate(() => {
     const visible = (el: Element) =>
       el.getClientRects().length > 0 &&
@@ -175,4 +192,117 @@ export function unexpectedFaults(found: Record<string, FitFaults>, known: KnownF
     ),
   );
   return { unexpected, mended };
+}
+
+/**
+ * Texts that a scrolled panel list shows in its panel's rounded corners' height: each list in
+ * a rounded panel is scrolled a little, and its text must go out of sight no higher than where
+ * the list's content began (at most the corners' height below the panel's top edge), not cut
+ * through at the panel's edge. The lists are scrolled back afterwards.
+ */
+function textsUnderCorners(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const visible = (el: Element) => el.getClientRects().length > 0;
+    for (const scroller of document.querySelectorAll('*')) {
+      const style = getComputedStyle(scroller);
+      if (!/auto|scroll/.test(style.overflowY) || !visible(scroller)) continue;
+      const range = scroller.scrollHeight - scroller.clientHeight;
+      let panel = scroller.parentElement;
+      while (panel && !(parseFloat(getComputedStyle(panel).borderTopLeftRadius) > 0)) {
+        panel = panel.parentElement;
+      }
+      if (range < 1 || !panel || getComputedStyle(panel).overflow === 'visible') continue;
+      const radius = parseFloat(getComputedStyle(panel).borderTopLeftRadius);
+      const before = scroller.scrollTop;
+      scroller.scrollTop = 0;
+      const content = scroller.firstElementChild;
+      if (!content) continue;
+      const panelTop = panel.getBoundingClientRect().top;
+      const contentTop =
+        content.getBoundingClientRect().top + parseFloat(getComputedStyle(content).paddingTop);
+      const lowest = panelTop + Math.min(radius, contentTop - panelTop) - 1;
+      scroller.scrollTop = Math.min(range, 40);
+      const edge = scroller.getBoundingClientRect().top;
+      for (const text of scroller.querySelectorAll('[dir="auto"]')) {
+        if (!visible(text) || text.parentElement?.closest('[dir="auto"]')) continue;
+        const range2 = document.createRange();
+        range2.selectNodeContents(text);
+        const shownTop = Math.min(
+          ...[...range2.getClientRects()]
+            .filter((line) => line.height > 0 && line.bottom > edge)
+            .map((line) => Math.max(line.top, edge)),
+        );
+        if (shownTop < lowest) faults.push((text.textContent ?? '').slice(0, 40));
+      }
+      scroller.scrollTop = before;
+    }
+    return faults;
+  });
+}
+
+/**
+ * The texts of `within` that lie above `picture`, whose background shows a piece of the
+ * page's picture behind them: every text is made see-through for a moment and the page is
+ * photographed under each; a pixel far from white is a piece.
+ */
+async function textsOverPieces(page: Page, within: string, picture: string): Promise<string[]> {
+  const boxes = await page.evaluate(
+    // No destructuring: the page has none of the test's compiled helpers.
+    (names) => {
+      const root = names.root;
+      const image = names.image;
+      const limit = document.querySelector(`[data-testid="${image}"]`)?.getBoundingClientRect();
+      const texts = [...document.querySelectorAll(`[data-testid="${root}"] [dir="auto"]`)].filter(
+        (el) => el.getClientRects().length > 0 && !el.parentElement?.closest('[dir="auto"]'),
+      );
+      return texts
+        .map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const box = range.getBoundingClientRect();
+          // The part on screen: a long page scrolls (large text).
+          const top = Math.max(0, box.top);
+          const bottom = Math.min(innerHeight, box.bottom);
+          const left = Math.max(0, box.left);
+          const right = Math.min(innerWidth, box.right);
+          return {
+            name: el.textContent ?? '',
+            x: left,
+            y: top,
+            width: right - left,
+            height: bottom - top,
+            below: !limit || box.bottom <= limit.top,
+          };
+        })
+        .filter((box) => box.width > 1 && box.height > 1 && box.below);
+    },
+    { root: within, image: picture },
+  );
+  const hide = await page.addStyleTag({ content: '* { color: transparent !important; }' });
+  const faults: string[] = [];
+  for (const { name, below: _below, ...clip } of boxes) {
+    const shot = (await page.screenshot({ clip })).toString('base64');
+    // A plain function: the page has none of the test's compiled helpers for async ones.
+    const pieces = await page.evaluate((png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      return image.decode().then(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.max(255 - data[i], 255 - data[i + 1], 255 - data[i + 2]) > 48) count++;
+        }
+        return count;
+      });
+    }, shot);
+    if (pieces > 0) faults.push(`${name.slice(0, 40)} (${pieces} px)`);
+  }
+  await hide.evaluate((style) => (style as Element).remove());
+  return faults;
 }

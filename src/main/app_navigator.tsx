@@ -1,4 +1,5 @@
 import {
+  CardStyleInterpolators,
   TransitionPresets,
   createStackNavigator,
   type StackNavigationOptions,
@@ -16,6 +17,7 @@ import { TermsScreen } from '@/screens/terms_screen/terms_screen';
 import { TestScreen } from '@/screens/test_screen/test_screen';
 import { WarningScreen } from '@/screens/warning_screen/warning_screen';
 
+import { useReducedMotion } from '@/global/elements/motion/reduced_motion';
 import { iosRouteOptions } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 
@@ -31,22 +33,33 @@ const defaultTransition: StackNavigationOptions = {
 };
 const noBackOptions: StackNavigationOptions = { ...defaultTransition, gestureEnabled: false };
 
+// With less motion asked for, a page takes its place at once instead of sliding in.
+const stillPages: StackNavigationOptions = {
+  animation: 'none',
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+};
+
 export function AppNavigator() {
+  const still = useReducedMotion() ? stillPages : null;
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
       // Back and Forward in the browser put back saved stacks, perhaps of the other session.
       UNSTABLE_router={keepSessionPages}
       // flex: on web the focused page would otherwise grow with its content instead of scrolling.
-      screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 } }}
+      screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 }, ...still }}
     >
       <Stack.Screen
         name="SplashScreen"
         component={SplashScreen}
         initialParams={{ withDelay: true }}
-        options={defaultTransition}
+        options={{ ...defaultTransition, ...still }}
       />
-      <Stack.Screen name="WarningScreen" component={WarningScreen} options={noBackOptions} />
+      <Stack.Screen
+        name="WarningScreen"
+        component={WarningScreen}
+        options={{ ...noBackOptions, ...still }}
+      />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
       <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />

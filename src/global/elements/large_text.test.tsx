@@ -59,11 +59,12 @@ describe('a field whose label needs two lines (large text)', () => {
     // The field's frame: the first box around the input with room above it.
     const room = () =>
       boxesAround(screen.UNSAFE_getByType(TextInput)).find((style) => style.paddingTop)?.paddingTop;
-    expect([height(), room()]).toEqual([20 + 2 * 8, 18]);
+    // The line, 8 above and below, and 4 more each way that only the touches reach.
+    expect([height(), room()]).toEqual([20 + 2 * (8 + 4), 18]);
 
     fireEvent(resting, 'layout', { nativeEvent: { layout: { width: 100, height: 40 } } });
     fireEvent(floated, 'layout', { nativeEvent: { layout: { width: 100, height: 32 } } });
 
-    expect([height(), room()]).toEqual([40 + 2 * 8, 18 + 16]);
+    expect([height(), room()]).toEqual([40 + 2 * (8 + 4), 18 + 16]);
   });
 });

@@ -1,6 +1,6 @@
 import { translationTables } from '@/testing/translation_tables';
 
-import { supportedLanguages } from './languages';
+import { type Language, supportedLanguages } from './languages';
 
 describe('translation tables', () => {
   const enKeys = Object.keys(translationTables['en-US']).sort();
@@ -30,5 +30,30 @@ describe('translation tables', () => {
       expect(words.length).toBeGreaterThanOrEqual(2);
       expect(words.length).toBeLessThanOrEqual(3);
     }
+  });
+
+  // The label of the address fields reads "Email" in every language; running text names the
+  // address the same way rather than by the longer terms below.
+  const otherEmailTerms: Record<Language, RegExp> = {
+    'en-US': /e-mail/i,
+    'ru-RU': /адрес\S* (электронной )?почты|почт[уеой]\b/i,
+    'es-ES': /dirección de correo|tu correo\b/i,
+    'fr-FR': /e-mail|courriel/i,
+  };
+
+  it.each(supportedLanguages)('%s names the e-mail address by one term', (lng) => {
+    const others = Object.entries(translationTables[lng]).filter(([, text]) =>
+      otherEmailTerms[lng].test(text),
+    );
+    expect(others.map(([key]) => key)).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', ' & '],
+    ['ru-RU', ' и '],
+    ['es-ES', ' y '],
+    ['fr-FR', ' et '],
+  ] as const)("%s joins the agreement's two links with %p", (lng, word) => {
+    expect(translationTables[lng].sign_in_agreement_and).toBe(word);
   });
 });

@@ -58,6 +58,8 @@ export const Colors = {
   border: Palette.black12,
   /** Divider lines, idle rings and light outlines of round buttons. */
   borderLight: Palette.lightGrey,
+  /** Behind texts laid over a busy picture: the result's score and verdict. */
+  backdrop: Palette.white92,
   /** Busy overlay over a screen. */
   busyVeil: Palette.white85,
   /** Dims what lies under a sheet or a dialog. */

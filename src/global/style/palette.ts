@@ -14,6 +14,7 @@ export const Palette = {
   cream: '#FFF6F2',
   white: '#FFFFFF',
   white85: 'rgba(255, 255, 255, 0.85)',
+  white92: 'rgba(255, 255, 255, 0.92)',
   white20: 'rgba(255, 255, 255, 0.2)',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',

@@ -8,6 +8,7 @@ import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { useOnce } from '@/global/elements/lifecycle/use_once';
+import { touchPadding } from '@/global/elements/press/touch_area';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import { resetToSplash } from '@/global/elements/route/reset_to_splash';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -20,6 +21,7 @@ import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 import { debugError } from '@/platform/log/debug_log';
 
@@ -72,19 +74,22 @@ export function ResultScreen({ navigation, route }: Props) {
       <PageBackground illustration="illustration_confeti" style={styles.page}>
         <FillScroll contentStyle={[styles.content, { paddingTop: top }]}>
           <View style={styles.texts}>
-            <AppText preset="subheading" {...pageTitle}>
-              {t('test_result')}
-            </AppText>
-            <AppText preset="display" testID="result-score" style={styles.score}>
-              <Text style={styles.scoreValue}>{score}</Text>
-              <Text style={styles.scoreTotal}> / 100</Text>
-            </AppText>
-            <AppText preset="headline" weight={700} style={styles.verdict}>
-              {t(good ? 'test_result_good' : 'test_result_bad')}
-            </AppText>
-            <AppText preset="callout" color="textMuted" style={styles.verdictText}>
-              {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
-            </AppText>
+            {/* A plain backdrop keeps the confetti from crossing the score and the verdict. */}
+            <View style={styles.backdrop}>
+              <AppText preset="subheading" {...pageTitle}>
+                {t('test_result')}
+              </AppText>
+              <AppText preset="display" testID="result-score" style={styles.score}>
+                <Text style={styles.scoreValue}>{score}</Text>
+                <Text style={styles.scoreTotal}> / 100</Text>
+              </AppText>
+              <AppText preset="headline" weight={700} style={styles.verdict}>
+                {t(good ? 'test_result_good' : 'test_result_bad')}
+              </AppText>
+              <AppText preset="callout" color="textMuted" style={styles.verdictText}>
+                {t(good ? 'test_good_result_sub' : 'test_bad_result_sub')}
+              </AppText>
+            </View>
             {good ? null : <View testID="result-gap" style={styles.gap} />}
           </View>
           {/* The box takes the remaining height; the image only covers it, whatever its file size. */}
@@ -127,6 +132,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface, overflow: 'hidden' },
   content: { justifyContent: 'flex-end' },
   texts: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
+  backdrop: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Spacing.xl,
+    backgroundColor: Colors.backdrop,
+  },
   score: { marginTop: Spacing.xs },
   scoreValue: { color: Colors.primary },
   scoreTotal: { color: Colors.textHeading },
@@ -149,5 +161,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
     gap: Spacing.md,
   },
-  retake: { textAlign: 'center', paddingVertical: Spacing.xxs },
+  retake: {
+    textAlign: 'center',
+    ...touchPadding(TextPresets.label, { top: Spacing.xxs, bottom: Spacing.xxs }),
+  },
 });

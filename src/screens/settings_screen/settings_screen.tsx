@@ -7,6 +7,7 @@ import { FirebaseAPI } from '@/global/api/firebase_api';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { keyActivates } from '@/global/elements/press/key_activates';
+import { touchPadding } from '@/global/elements/press/touch_area';
 import { fromFocusedPage } from '@/global/elements/route/focused_page';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
@@ -21,6 +22,7 @@ import { AppLocales } from '@/global/locale/app_locales';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
+import { TextPresets } from '@/global/style/typography';
 
 import { debugWarn, errorText } from '@/platform/log/debug_log';
 
@@ -65,7 +67,7 @@ export function SettingsScreen({ navigation }: Props) {
     <View testID="settings-screen" style={Layout.fill}>
       <SettingsScaffold title={t('settings_header')} onBack={() => navigation.goBack()}>
         <PanelScroll contentStyle={Layout.panelList}>
-          <View style={Layout.headingRow}>
+          <View style={[Layout.headingRow, styles.accountRow]}>
             <AppText preset="section" {...sectionHeading}>
               {t('account_header')}
             </AppText>
@@ -128,6 +130,13 @@ export function SettingsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   infoHeading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
-  change: { padding: Spacing.xxs },
+  // Drawn with 4 of padding; the touches reach a finger's size around the word.
+  // Over the rows below, which the change link's touch area reaches into.
+  accountRow: { zIndex: 1 },
+  change: {
+    ...touchPadding(TextPresets.label, { top: Spacing.xxs, bottom: Spacing.xxs }),
+    paddingHorizontal: Spacing.sm,
+    marginHorizontal: Spacing.xxs - Spacing.sm,
+  },
   gap: { height: 32 },
 });

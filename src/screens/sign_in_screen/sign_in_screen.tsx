@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
+import { touchPadding } from '@/global/elements/press/touch_area';
 import { RouteLine, RouteLink } from '@/global/elements/route/route_link';
 import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
@@ -90,7 +91,11 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   link: { ...FontWeights[500], color: Colors.primary },
-  forgot: { marginTop: Spacing.md, fontSize: TypeScale.callout, textAlign: 'center' },
+  forgot: {
+    fontSize: TypeScale.callout,
+    textAlign: 'center',
+    ...touchPadding({ fontSize: TypeScale.callout }, { top: Spacing.md }),
+  },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxl, gap: Spacing.sm },
   line: { flex: 1, height: 1, backgroundColor: Colors.borderLight },
   providers: {
@@ -109,4 +114,8 @@ const styles = StyleSheet.create({
   signUp: { flexShrink: 1 },
 });
 
-const signUpLook = StyleSheet.flatten([TextPresets.callout, styles.link]);
+const signUpLook = StyleSheet.flatten([
+  TextPresets.callout,
+  styles.link,
+  touchPadding(TextPresets.callout),
+]);

@@ -1,7 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { HitArea } from '@/global/elements/press/hit_area';
 import { keyActivates } from '@/global/elements/press/key_activates';
+import { touchSlop } from '@/global/elements/press/touch_area';
 import { Colors } from '@/global/style/app_theme';
 
 import { CheckMark } from './check_mark';
@@ -32,6 +34,7 @@ export const AgreementCheckBox = memo(function AgreementCheckBox({
       aria-checked={value}
       aria-label={label}
       onPress={toggle}
+      hitSlop={SLOP}
       {...keyActivates([' '], toggle)}
       android_ripple={{ color: Colors.primaryRipple, borderless: false }}
       style={({ pressed }) => [
@@ -39,6 +42,7 @@ export const AgreementCheckBox = memo(function AgreementCheckBox({
         pressed && Platform.OS !== 'android' && { backgroundColor: Colors.primaryRipple },
       ]}
     >
+      <HitArea slop={SLOP} />
       {value ? (
         <CheckMark size={14.5} color={Colors.primary} testID={testID && `${testID}-mark`} />
       ) : null}
@@ -46,15 +50,19 @@ export const AgreementCheckBox = memo(function AgreementCheckBox({
   );
 });
 
+const SIZE = 20;
+// A finger-sized touch area around the small square.
+const SLOP = touchSlop(SIZE);
+
 const styles = StyleSheet.create({
   box: {
-    width: 20,
-    height: 20,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: Colors.primary,
-    // Clips the Android ripple to the rounded square.
-    overflow: 'hidden',
+    // Clips the Android ripple to the rounded square; elsewhere the touch area reaches out.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     alignItems: 'center',
     justifyContent: 'center',
   },

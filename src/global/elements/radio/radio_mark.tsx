@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { touchSlop } from '@/global/elements/press/touch_area';
 import { Colors } from '@/global/style/app_theme';
 
 const RADIO_SIZE = 22;
+
+/** How far past the mark its control takes touches, for a finger-sized target. */
+export const RADIO_SLOP = touchSlop(RADIO_SIZE);
 
 /**
  * The circular selection mark: a primary ring with a dot when selected, else a light-grey ring.

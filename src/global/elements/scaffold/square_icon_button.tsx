@@ -1,5 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { HitArea } from '@/global/elements/press/hit_area';
+import { touchSlop } from '@/global/elements/press/touch_area';
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
 import { Colors } from '@/global/style/app_theme';
 
@@ -23,7 +25,7 @@ export function SquareIconButton({ icon, onPress, variant, label, testID }: Squa
       testID={testID}
       role="button"
       aria-label={label}
-      hitSlop={6}
+      hitSlop={SLOP}
       onPress={press}
       android_ripple={{ color: dark ? Colors.onPrimaryRipple : Colors.primaryRipple }}
       style={({ pressed }) => [
@@ -33,17 +35,22 @@ export function SquareIconButton({ icon, onPress, variant, label, testID }: Squa
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
+      <HitArea slop={SLOP} />
       <Image source={icon} style={styles.icon} />
     </Pressable>
   );
 }
 
+const SIZE = 40;
+const SLOP = touchSlop(SIZE);
+
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 12,
-    overflow: 'hidden',
+    // Clips the Android ripple; elsewhere the touch area reaches past the corners.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     alignItems: 'center',
     justifyContent: 'center',
   },

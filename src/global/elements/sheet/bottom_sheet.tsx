@@ -3,6 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/global/elements/motion/reduced_motion';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 
@@ -37,25 +38,27 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  // With less motion asked for, the sheet stands and goes at once.
+  const slideMs = useReducedMotion() ? 0 : SLIDE_MS;
 
   useEffect(() => {
     if (!visible) return;
     offset.setValue(Dimensions.get('window').height);
-    const rise = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver });
+    const rise = Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver });
     rise.start();
     return () => rise.stop();
-  }, [visible, offset]);
+  }, [visible, offset, slideMs]);
 
   const dismiss = useCallback(() => {
     // A second start stops the first slide unfinished, so the dismissal is reported once.
     Animated.timing(offset, {
       toValue: Dimensions.get('window').height,
-      duration: SLIDE_MS,
+      duration: slideMs,
       useNativeDriver,
     }).start(({ finished }) => {
       if (finished) onDismiss();
     });
-  }, [offset, onDismiss]);
+  }, [offset, onDismiss, slideMs]);
 
   const release = useCallback(
     (dragged: number, velocity: number) => {

@@ -40,7 +40,10 @@ const theme = AppTheme.light();
 const LABEL_MS = 150;
 const INPUT_TOP = 18;
 const INPUT_PADDING = 8;
-const TRAILING_WIDTH = 32;
+/** The room at the field's right end for a button such as the password's eye. */
+export const TRAILING_WIDTH = 32;
+// How far the input's touches reach past its drawn line, for a finger-sized target.
+const INPUT_REACH = 4;
 const RESTING = { fontSize: 16, lineHeight: 20 };
 const FLOATED = { fontSize: 12, lineHeight: 16 };
 
@@ -102,7 +105,7 @@ export function FloatingLabelField({
       <View style={styles.row}>
         <TextInput
           testID={testID}
-          style={[styles.input, { height: inputLine + 2 * INPUT_PADDING }]}
+          style={[styles.input, { height: inputLine + 2 * (INPUT_PADDING + INPUT_REACH) }]}
           value={value}
           onChangeText={onChangeText}
           editable={enabled}
@@ -147,10 +150,13 @@ const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
   // The toolkit's usual disabled look: the whole field at 38 %.
   disabled: { opacity: 0.38 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Over the underline, which the input's reach overlaps.
+  row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   input: {
     flex: 1,
-    paddingVertical: INPUT_PADDING,
+    // Taller than drawn by a finger's reach; the margins keep the text where it was.
+    paddingVertical: INPUT_PADDING + INPUT_REACH,
+    marginVertical: -INPUT_REACH,
     paddingHorizontal: 0,
     ...TextPresets.body,
     ...Platform.select({ web: { outlineWidth: 0 } }),

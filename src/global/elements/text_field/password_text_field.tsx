@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { PasswordHash } from '@/global/api/password_hash';
+import { HitArea } from '@/global/elements/press/hit_area';
+import { touchSlop } from '@/global/elements/press/touch_area';
 import { Images } from '@/global/style/images';
 
-import { type FieldInputProps, FloatingLabelField } from './floating_label_field';
+import { type FieldInputProps, FloatingLabelField, TRAILING_WIDTH } from './floating_label_field';
 import { blankFilter } from './input_filters';
 import { useFilteredText } from './use_filtered_text';
 
@@ -60,10 +62,11 @@ export function PasswordTextField({
           aria-label={t('field_show_password')}
           // Pressed while the text shows.
           aria-pressed={!obscure}
-          hitSlop={8}
+          hitSlop={TOGGLE_SLOP}
           onPress={() => setObscure((value) => !value)}
           style={styles.toggle}
         >
+          <HitArea slop={TOGGLE_SLOP} />
           <Image
             source={obscure ? Images.icons.obscure_on : Images.icons.obscure_off}
             style={styles.icon}
@@ -74,7 +77,17 @@ export function PasswordTextField({
   );
 }
 
+const TOGGLE = 24;
+// Leftwards only up to the input, which takes its own touches; rightwards the more for it.
+const TOGGLE_REACH = touchSlop(TOGGLE);
+const TOGGLE_LEFT = Math.min(TOGGLE_REACH.left, TRAILING_WIDTH - TOGGLE);
+const TOGGLE_SLOP = {
+  ...TOGGLE_REACH,
+  left: TOGGLE_LEFT,
+  right: TOGGLE_REACH.left + TOGGLE_REACH.right - TOGGLE_LEFT,
+};
+
 const styles = StyleSheet.create({
-  toggle: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: TOGGLE, height: TOGGLE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -58,7 +58,13 @@ export function FeedbackSuccess({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   main: { flex: 1 },
-  header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, alignItems: 'flex-start' },
+  // Over the page below it, which the close button's touch area reaches into.
+  header: {
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+    alignItems: 'flex-start',
+    zIndex: 1,
+  },
   closeFrame: { borderRadius: 12, borderWidth: 1, borderColor: Colors.border },
   // Longhands: it fills the room the window leaves, and never shrinks below its texts.
   middle: {

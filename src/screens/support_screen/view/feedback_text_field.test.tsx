@@ -18,12 +18,12 @@ const wrapsTo = (lines: number) =>
   });
 
 describe('FeedbackTextField', () => {
-  // 20 per line plus 8 above and below.
+  // 20 per line plus 8 above and below, and 4 more each way that only the touches reach.
   it.each([
-    [1, 36, false],
-    [3, 76, false],
-    [5, 116, false],
-    [9, 116, true],
+    [1, 44, false],
+    [3, 84, false],
+    [5, 124, false],
+    [9, 124, true],
   ])('a text of %i lines makes it %i high, scrolling: %p', (lines, height, scrolls) => {
     renderField('some text');
     wrapsTo(lines);

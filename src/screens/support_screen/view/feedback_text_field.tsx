@@ -18,6 +18,8 @@ export interface FeedbackTextFieldProps {
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
 const PADDING = 8;
+// How far a one-line field's touches reach past its text, for a finger-sized target.
+const REACH = 4;
 const theme = AppTheme.light();
 
 /** Keeps a text within the limit; an edit that would pass it is cut, a full text stays. */
@@ -36,7 +38,7 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
   const shownLines = Math.min(Math.max(lines, 1), MAX_LINES);
   return (
     <View style={styles.root}>
-      <View>
+      <View style={styles.field}>
         {/* An invisible copy of the text measures how many lines it wraps to. */}
         <Text
           testID={testID && `${testID}-measure`}
@@ -59,7 +61,11 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
           textAlignVertical="top"
           underlineColorAndroid="transparent"
           selectionColor={theme.cursor}
-          style={[styles.text, styles.input, { height: shownLines * LINE_HEIGHT + 2 * PADDING }]}
+          style={[
+            styles.text,
+            styles.input,
+            { height: shownLines * LINE_HEIGHT + 2 * (PADDING + REACH) },
+          ]}
         />
       </View>
       <View style={styles.underline} />
@@ -81,9 +87,20 @@ export function FeedbackTextField({ hint, feedback, onChanged, testID }: Feedbac
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', marginTop: Spacing.xl },
   text: { ...TextPresets.body, lineHeight: LINE_HEIGHT },
-  measure: { position: 'absolute', left: 0, right: 0, top: PADDING, opacity: 0 },
+  // Over the underline, which the input's reach overlaps.
+  field: { zIndex: 1 },
+  // Lies over the input: touches go through it to the input.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PADDING,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   input: {
-    paddingVertical: PADDING,
+    paddingVertical: PADDING + REACH,
+    marginVertical: -REACH,
     paddingHorizontal: 0,
     // Chrome draws its focus ring whatever the width while the outline style is auto.
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' } }),

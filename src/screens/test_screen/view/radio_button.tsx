@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { keyActivates } from '@/global/elements/press/key_activates';
-import { RadioMark } from '@/global/elements/radio/radio_mark';
+import { RADIO_SLOP, RadioMark } from '@/global/elements/radio/radio_mark';
 
 export interface RadioButtonProps {
   selected: boolean;
@@ -19,7 +19,7 @@ export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      hitSlop={10}
+      hitSlop={RADIO_SLOP}
       onPress={onTap}
       {...keyActivates([' '], onTap)}
     >

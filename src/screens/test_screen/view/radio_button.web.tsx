@@ -1,8 +1,9 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { HitArea } from '@/global/elements/press/hit_area';
 import { keyActivates } from '@/global/elements/press/key_activates';
 import { useOwnTap } from '@/global/elements/press/own_tap';
-import { RadioMark } from '@/global/elements/radio/radio_mark';
+import { RADIO_SLOP, RadioMark } from '@/global/elements/radio/radio_mark';
 
 import type { RadioButtonProps } from './radio_button';
 
@@ -26,6 +27,7 @@ export function RadioButton({ selected, onTap, label, testID }: RadioButtonProps
       {...keyActivates(ACTIVATING_KEYS, onTap)}
       style={styles.control}
     >
+      <HitArea slop={RADIO_SLOP} />
       <RadioMark selected={selected} />
     </View>
   );
