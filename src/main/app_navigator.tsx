@@ -17,6 +17,7 @@ import { TestScreen } from '@/screens/test_screen/test_screen';
 import { WarningScreen } from '@/screens/warning_screen/warning_screen';
 
 import { iosRouteOptions } from '@/global/elements/route/ios_route';
+import { PageLayout } from '@/global/elements/route/page_layout';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 
 import { lazyScreen } from './lazy_screen';
@@ -52,6 +53,7 @@ export function AppNavigator() {
       UNSTABLE_router={keepSessionPages}
       // flex: on web the focused page would otherwise grow with its content instead of scrolling.
       screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 } }}
+      screenLayout={({ children }) => <PageLayout>{children}</PageLayout>}
     >
       <Stack.Screen
         name="SplashScreen"

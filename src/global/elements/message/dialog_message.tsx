@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppCovered } from '@/global/elements/focus/cover_app';
 import {
   focusedControl,
   type FocusTarget,
@@ -129,13 +130,14 @@ export const DialogMessage = {
 };
 
 /**
- * Wraps the app beneath the dialogs: while one is shown, what it covers is out of reach of
- * screen readers and, in a browser, of the keyboard too.
+ * Wraps the app beneath the dialogs and sheets: while one is shown, what it covers is out of
+ * reach of screen readers and, in a browser, of the keyboard too.
  */
 export function DialogCovered({ children }: { children: ReactNode }) {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  const sheet = useAppCovered();
   return (
-    <View style={styles.covered} {...coveredProps(dialog !== null)}>
+    <View style={styles.covered} {...coveredProps(dialog !== null || sheet)}>
       {children}
     </View>
   );

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCoverApp } from '@/global/elements/focus/cover_app';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 
@@ -37,6 +38,9 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  // A phone's Modal is a window of its own, which screen readers keep to; a browser's lies over
+  // the page, which stays reachable unless it is covered.
+  useCoverApp(visible && Platform.OS === 'web');
 
   useEffect(() => {
     if (!visible) return;
