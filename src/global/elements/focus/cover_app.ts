@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { focusedControl, focusWhenUncovered } from './focus_return';
+import { useFocusReturn } from './use_focus_return';
 
 // Layers drawn over the app outside its tree (a sheet), which keep the keyboard and screen
 // readers to themselves.
@@ -21,16 +21,14 @@ const covered = () => layers > 0;
  * and of screen readers; once it goes, the focus returns to the control that had it.
  */
 export function useCoverApp(active: boolean): void {
+  useFocusReturn(active);
   useEffect(() => {
     if (!active) return;
-    const opener = focusedControl();
     layers += 1;
     listeners.forEach((listener) => listener());
     return () => {
       layers -= 1;
       listeners.forEach((listener) => listener());
-      // Phones report no opener: their buttons take no keyboard focus.
-      if (opener) focusWhenUncovered(opener);
     };
   }, [active]);
 }
