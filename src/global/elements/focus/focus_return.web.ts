@@ -4,6 +4,8 @@ export type { Focusable, FocusTarget } from './focus_return';
 
 /** How long a focus waits for the cover over its element to go. */
 const UNCOVER_WAIT_MS = 5000;
+/** Frames for which a focus given is watched. */
+const HOLD_FRAMES = 3;
 
 // The control that had the focus last: one that a cover has just made inert lost it to the body.
 let lastFocused: Element | null = null;
@@ -27,34 +29,35 @@ let cancelWait: (() => void) | null = null;
 
 /**
  * Gives `target` the focus at once, or as soon as no cover (the dialog's, the busy overlay's,
- * a page's on top) makes it inert; dropped when the person moves the focus meanwhile, when
- * the element leaves the page, or after a while.
+ * a page's on top) makes it inert, and keeps it there for a few frames, where the browser may
+ * still settle the focus it took from a closed layer. Dropped when the focus moves on to
+ * anything else, when the element leaves the page, or after a while.
  */
 export function focusWhenUncovered(target: FocusTarget): void {
   cancelWait?.();
   const element = target.current;
   if (!(element instanceof HTMLElement)) return;
-  const attempt = () => {
-    if (!element.isConnected) return true;
-    if (isCovered(element)) return false;
-    element.focus();
-    return true;
-  };
-  if (attempt()) return;
-  const observer = new MutationObserver(() => {
-    if (attempt()) stop();
-  });
-  const timer = setTimeout(() => stop(), UNCOVER_WAIT_MS);
-  const onFocus = () => stop();
+  const until = performance.now() + UNCOVER_WAIT_MS;
+  let frame = 0;
+  let held = 0;
   const stop = () => {
-    observer.disconnect();
-    clearTimeout(timer);
-    document.removeEventListener('focusin', onFocus, true);
+    cancelAnimationFrame(frame);
     cancelWait = null;
   };
-  observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
-  document.addEventListener('focusin', onFocus, true);
+  const tick = () => {
+    if (!element.isConnected || performance.now() > until) return stop();
+    const active = document.activeElement;
+    if (active === element) {
+      if (++held >= HOLD_FRAMES) return stop();
+    } else if (active && active !== document.body && !isCovered(active)) {
+      return stop();
+    } else if (!isCovered(element)) {
+      element.focus();
+    }
+    frame = requestAnimationFrame(tick);
+  };
   cancelWait = stop;
+  tick();
 }
 
 /** Runs `handler` on Escape until the returned function is called. */

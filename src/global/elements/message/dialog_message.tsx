@@ -69,7 +69,8 @@ function enqueue(
   returnFocus?: FocusTarget,
 ) {
   if (confirmation && queue.some((dialog) => dialog.confirmation)) return;
-  if (queue.length === 0) focusBefore = focusedControl();
+  // A dialog asked for by the action of the one just closed keeps the row's first focus.
+  if (queue.length === 0 && focusBefore === null) focusBefore = focusedControl();
   queue = [...queue, { id: nextId++, message, buttons, confirmation, returnFocus }];
   emit();
 }
