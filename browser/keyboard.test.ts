@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { acceptWarning, fillRegistration, openRegistration, settled, shown } from './flows';
-import { accountEmails, clearAccounts, openApp, startBrowser } from './harness';
+import { accountEmails, clearAccounts, openApp, startBrowser, webUrl } from './harness';
 
 const TIMEOUT = 20000;
 
@@ -16,6 +16,40 @@ const focusedIds = (page: Page) =>
     }
     return ids;
   });
+
+/** True when the focused element lies inside the element with `testId`, or holds it. */
+const focusAround = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const active = document.activeElement;
+    const marked = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+    return (
+      active !== null &&
+      active !== document.body &&
+      marked.some((el) => el.contains(active) || active.contains(el))
+    );
+  }, testId);
+
+/**
+ * A fresh app whose sign-in page has `testId` focused at the moment the warning check reads
+ * its flag, so that the warning comes over a page that has the focus.
+ */
+async function openWithFocusBeforeWarning(browser: Browser, testId: string): Promise<Page> {
+  const page = await openApp(browser);
+  await page.addInitScript((id) => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'warning') {
+        const control = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        control?.focus();
+        (window as { focusedBeforeWarning?: boolean }).focusedBeforeWarning =
+          control !== null && document.activeElement === control;
+      }
+      return read.call(this, key);
+    };
+  }, testId);
+  await page.goto(webUrl());
+  return page;
+}
 
 describe('the keyboard in the browser', () => {
   let browser: Browser;
@@ -112,5 +146,140 @@ describe('the keyboard in the browser', () => {
     await link.focus();
     await page.keyboard.press('Enter');
     await settled(page, 'restore-password-screen');
+  });
+
+  it.each(['sign-in-button', 'sign-in-email'])(
+    'keeps the focus on the warning pushed over a sign-in page whose %s had it, and gives it back after',
+    async (control) => {
+      const page = await openWithFocusBeforeWarning(browser, control);
+      await settled(page, 'warning-screen');
+      expect(
+        await page.evaluate(
+          () => (window as { focusedBeforeWarning?: boolean }).focusedBeforeWarning,
+        ),
+      ).toBe(true);
+
+      // The warning holds the focus; nothing of the page beneath is in the Tab order. Past the
+      // last control Tab leaves the document for the browser's own controls, then comes back.
+      expect(await focusAround(page, 'warning-screen')).toBe(true);
+      const reached = new Set<string>();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusedIds(page)).not.toContain('sign-in-screen');
+        const outside = await page.evaluate(() => document.activeElement === document.body);
+        if (!outside) expect(await focusAround(page, 'warning-screen')).toBe(true);
+        for (const id of await focusedIds(page)) reached.add(id);
+      }
+      expect(reached).toContain('warning-box');
+      expect(reached).toContain('warning-accept');
+      await expectAccessible(page, 'warning_over_focused_sign_in');
+
+      await page.getByTestId('warning-accept').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('warning-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+      // Back where it was before the warning came.
+      await page.waitForFunction(
+        (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
+        control,
+        { timeout: TIMEOUT },
+      );
+    },
+  );
+
+  it('walks sign-in with Enter, and a closed dialog leaves the focus in the field it was about', async () => {
+    const page = await openApp(browser);
+    await acceptWarning(page, { tick: false });
+    await settled(page, 'sign-in-screen');
+    const email = page.getByTestId('sign-in-email');
+    const password = page.getByTestId('sign-in-password');
+    // The phone keyboard's action key, labelled as it acts.
+    expect(await email.getAttribute('enterkeyhint')).toBe('next');
+    expect(await password.getAttribute('enterkeyhint')).toBe('go');
+
+    await email.fill('ada@localhost');
+    await page.keyboard.press('Enter');
+    expect(await focusedIds(page)).toContain('sign-in-password');
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+    expect(await focusedIds(page)).toContain('dialog-ok');
+
+    // Escape answers as OK; the message was about the address.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'sign-in-email',
+    );
+
+    // No such account: the message about the password leaves the focus in it.
+    await email.fill(`nobody.${Date.now()}@example.com`);
+    await password.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'sign-in-password',
+      undefined,
+      { timeout: TIMEOUT },
+    );
+  });
+
+  it('moves the focus into a page pushed from the keyboard, and back to its link after', async () => {
+    const page = await openApp(browser);
+    await acceptWarning(page, { tick: false });
+    await settled(page, 'sign-in-screen');
+    const link = page.getByTestId('sign-in-forgot-link');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await settled(page, 'restore-password-screen');
+    expect(await focusAround(page, 'restore-password-screen')).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusAround(page, 'restore-password-screen')).toBe(true);
+    }
+    expect(await page.getByTestId('restore-email').getAttribute('enterkeyhint')).toBe('send');
+
+    await page.goBack();
+    await page
+      .getByTestId('restore-password-screen')
+      .waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'sign-in-forgot-link',
+      undefined,
+      { timeout: TIMEOUT },
+    );
+  });
+
+  it('keeps the focus inside a sheet, closes it with Escape and gives the focus back to its button', async () => {
+    const page = await openApp(browser);
+    await acceptWarning(page, { tick: false });
+    await settled(page, 'sign-in-screen');
+    const google = page.getByTestId('social-google');
+    await google.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('dev-sign-in-sheet');
+    await sheet.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="dev-sign-in-sheet"]')?.contains(document.activeElement),
+    );
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedIds(page)).not.toContain('sign-in-screen');
+    }
+    // Screen readers are kept inside too.
+    expect(
+      await page.evaluate(
+        () => document.querySelector('[data-testid="sign-in-screen"]')?.closest('[inert]') !== null,
+      ),
+    ).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'social-google',
+      undefined,
+      { timeout: TIMEOUT },
+    );
   });
 });

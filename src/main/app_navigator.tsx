@@ -19,6 +19,7 @@ import { WarningScreen } from '@/screens/warning_screen/warning_screen';
 
 import { useReducedMotion } from '@/global/elements/motion/reduced_motion';
 import { iosRouteOptions } from '@/global/elements/route/ios_route';
+import { PageLayout } from '@/global/elements/route/page_layout';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 
 import { AccountScreen, FeedbackSuccess, SettingsScreen, SupportScreen } from './lazy_pages';
@@ -48,6 +49,7 @@ export function AppNavigator() {
       UNSTABLE_router={keepSessionPages}
       // flex: on web the focused page would otherwise grow with its content instead of scrolling.
       screenOptions={{ headerShown: false, ...iosRouteOptions, cardStyle: { flex: 1 }, ...still }}
+      screenLayout={({ children }) => <PageLayout>{children}</PageLayout>}
     >
       <Stack.Screen
         name="SplashScreen"

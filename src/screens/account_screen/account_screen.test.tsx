@@ -16,6 +16,7 @@ import { installServices } from '@/platform/services';
 import { recordAndroidBack } from '@/testing/android_back';
 import { refusingUpdates } from '@/testing/document_faults';
 import { account, installSignedInUser } from '@/testing/fake_services';
+import { focusedInputs, forgetFocus } from '@/testing/focused_inputs';
 import { renderStack, settle, splashPage, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
 import { wrappedDocuments } from '@/testing/wrapped_documents';
@@ -162,6 +163,37 @@ describe('AccountScreen', () => {
     expect(await stored()).toEqual(emailDoc());
     expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen', 'AccountScreen']);
     expect(screen.getByTestId('account-name')).toHaveDisplayValue('Grace');
+  });
+
+  it('Enter in the last field saves; the message about the password leaves the focus in it', async () => {
+    const { stored } = await openAccount(emailDoc());
+    const fields = ['name', 'email', 'password', 'repeat'];
+    const keys = fields.map((field) => screen.getByTestId(`account-${field}`).props.returnKeyType);
+    expect(keys).toEqual(['next', 'next', 'next', 'done']);
+    type('password', 'secret1');
+    type('repeat', 'secret');
+    // The button is faded while the two differ.
+    fireEvent(screen.getByTestId('account-repeat'), 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('spin-indicator')).toBeNull();
+
+    type('repeat', 'secret1');
+    forgetFocus();
+    fireEvent(screen.getByTestId('account-repeat'), 'submitEditing');
+    for (let i = 0; i < 40; i++) await settle(50);
+    await expectDialog('account_same_password_error');
+    expect(focusedInputs()).toEqual(['account-password']);
+    expect(await stored()).toEqual(emailDoc());
+  });
+
+  it("an identity provider's account: the name is the only field, its Enter saves", async () => {
+    const { navigation, stored } = await openAccount({ ...emailDoc(), providerId: 'google.com' });
+    expect(screen.getByTestId('account-name')).toHaveProp('returnKeyType', 'done');
+    type('name', 'Grace');
+    fireEvent(screen.getByTestId('account-name'), 'submitEditing');
+    for (let i = 0; i < 10; i++) await settle(50);
+    expect((await stored())?.displayName).toBe('Grace');
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
   });
 
   it('stores the new hash once the password has changed', async () => {

@@ -10,6 +10,7 @@ import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { SectionTitle } from '@/global/elements/text/section_title';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
+import { useFieldChain, useFieldInputs } from '@/global/elements/text_field/field_chain';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import type { UserBuilder } from '@/global/model/user/user_builder';
@@ -31,13 +32,29 @@ export function AccountScreen({ navigation, route }: Props) {
   const [repeatPassword, setRepeatPassword] = useState('');
   // Active before the first change, then as the fields allow.
   const [edited, setEdited] = useState(false);
+  const inputs = useFieldInputs<'name' | 'email' | 'password' | 'repeat'>();
   const { busy, save, confirmDelete } = useAccountFlow(navigation, {
     user,
     editedUser,
     newPassword,
+    passwordInput: inputs('password'),
   });
 
   const saveActive = !edited || hasChanges({ user, editedUser, newPassword, repeatPassword });
+  const emailEditable = canEditInfo({ user, editedUser }, 'Email');
+  const passwordEditable = canEditInfo({ user, editedUser });
+  const fields = useFieldChain({
+    order: ['name', 'email', 'password', 'repeat'],
+    inputs,
+    disabled: [
+      ...(emailEditable ? [] : (['email'] as const)),
+      ...(passwordEditable ? [] : (['password', 'repeat'] as const)),
+    ],
+    finalKey: 'done',
+    action: save,
+    active: saveActive,
+    busy,
+  });
 
   const _edit = (change: (copy: UserBuilder) => void) => {
     setEditedUser((current) => {
@@ -60,12 +77,14 @@ export function AccountScreen({ navigation, route }: Props) {
               initialValue={editedUser.displayName ?? undefined}
               autoComplete="name"
               textContentType="name"
+              {...fields.field('name')}
               onChanged={(text) => _edit((copy) => (copy.displayName = text))}
             />
             <EmailTextField
               testID="account-email"
               initialValue={editedUser.email ?? undefined}
-              enabled={canEditInfo({ user, editedUser }, 'Email')}
+              enabled={emailEditable}
+              {...fields.field('email')}
               // A cleared field means no address, not an empty one.
               onChanged={(text) => _edit((copy) => (copy.email = text === '' ? null : text))}
             />
@@ -73,7 +92,8 @@ export function AccountScreen({ navigation, route }: Props) {
             <PasswordTextField
               testID="account-password"
               label={t('field_password')}
-              enabled={canEditInfo({ user, editedUser })}
+              enabled={passwordEditable}
+              {...fields.field('password')}
               autoComplete="new-password"
               textContentType="newPassword"
               onChanged={(text) => {
@@ -84,7 +104,8 @@ export function AccountScreen({ navigation, route }: Props) {
             <PasswordTextField
               testID="account-repeat"
               label={t('field_repeat_password')}
-              enabled={canEditInfo({ user, editedUser })}
+              enabled={passwordEditable}
+              {...fields.field('repeat')}
               autoComplete="new-password"
               textContentType="newPassword"
               onChanged={(text) => {
@@ -97,7 +118,7 @@ export function AccountScreen({ navigation, route }: Props) {
               testID="account-save"
               active={saveActive}
               title={t('account_save')}
-              onTap={save}
+              onTap={fields.submit}
             />
             <DeleteAccountButton title={t('account_delete')} onTap={confirmDelete} />
           </PanelScroll>

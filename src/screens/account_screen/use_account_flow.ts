@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
 import { whileSignedIn } from '@/global/api/session_end';
+import type { FocusTarget } from '@/global/elements/focus/focus_return';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
@@ -19,6 +20,8 @@ interface Edit {
   user: UserBuilder;
   editedUser: UserBuilder;
   newPassword: string;
+  /** The new password's field, where the focus goes after a message about it. */
+  passwordInput?: FocusTarget;
 }
 
 /** The account screen's save and deletion, for the edit the screen holds now. */
@@ -53,7 +56,7 @@ export function useAccountFlow(navigation: AppNavigation, edit: Edit) {
 
     const same = await isSamePassword();
     if (same === null) return task.report('account_password_check_error');
-    if (same) return task.report('account_same_password_error');
+    if (same) return task.report('account_same_password_error', undefined, edit.passwordInput);
 
     const emailAccount = editedUser.providerId === EMAIL_PROVIDER_ID;
     if (emailChanged(user, editedUser) && !alertConfirmed.current) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { focusedInputs, forgetFocus } from '@/testing/focused_inputs';
 import { renderSignIn } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
 
@@ -43,6 +44,23 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(screen.getByTestId('restore-password-screen')).toBeTruthy();
+  });
+
+  it("sends from the address's Enter, and leaves the focus there after a refusal", async () => {
+    const { sendPasswordReset } = await openReset();
+    sendPasswordReset.mockRejectedValue(new Error('auth/user-not-found'));
+    const field = screen.getByTestId('restore-email');
+    expect(field).toHaveProp('returnKeyType', 'send');
+    fireEvent.changeText(field, 'nobody@example.com');
+    forgetFocus();
+
+    fireEvent(field, 'submitEditing');
+    await act(async () => {});
+    expect(sendPasswordReset).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await act(async () => {});
+
+    expect(focusedInputs()).toEqual(['restore-email']);
   });
 
   it('keeps the overlay under the success dialog, whose OK returns to sign-in', async () => {

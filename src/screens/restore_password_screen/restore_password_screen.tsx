@@ -10,6 +10,7 @@ import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
+import { useFieldChain } from '@/global/elements/text_field/field_chain';
 
 import { debugLog } from '@/platform/log/debug_log';
 
@@ -22,18 +23,27 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const email = useRef('');
   const task = useScreenTask();
+  const fields = useFieldChain({
+    order: ['email'],
+    finalKey: 'send',
+    action: () => task.run(sendPassword),
+    active: true,
+    busy: task.busy,
+  });
+  // Both messages of a failed send are about the address.
+  const emailInput = fields.input('email');
 
-  const sendPassword = async () => {
+  const sendPassword = async (): Promise<void> => {
     const address = email.current;
     if (address === '') return;
     if (!isValidEmail(address)) {
-      DialogMessage.showInfoDialog(t('sign_up_error_1'));
+      DialogMessage.showInfoDialog(t('sign_up_error_1'), undefined, emailInput);
       return;
     }
     debugLog('Start', 'RESTORE PASSWORD');
     task.begin();
     const sent = await RestorePasswordFirestoreAPI.sendPassword(address);
-    if (!sent) return task.fail('restore_password_error_1');
+    if (!sent) return task.fail('restore_password_error_1', undefined, emailInput);
     // The overlay stays until OK closes the screen.
     if (task.isShown()) {
       DialogMessage.showInfoDialog(t('restore_password_success'), () =>
@@ -50,13 +60,17 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         subtitle={t('restore_password_subtitle')}
       />
       <AuthFields>
-        <EmailTextField testID="restore-email" onChanged={(text) => (email.current = text)} />
+        <EmailTextField
+          testID="restore-email"
+          onChanged={(text) => (email.current = text)}
+          {...fields.field('email')}
+        />
       </AuthFields>
       <ActionButton
         testID="restore-send"
         active
         title={t('restore_password_send')}
-        onTap={() => task.run(sendPassword)}
+        onTap={fields.submit}
       />
     </AuthPage>
   );

@@ -7,6 +7,7 @@ import type { AuthAccount } from '@/platform/auth/auth_port';
 import * as platformInfo from '@/platform/device/platform_info';
 
 import { account, installTestServices, type FakeAuth } from '@/testing/fake_services';
+import { focusedInputs, forgetFocus } from '@/testing/focused_inputs';
 import { renderSignIn, renderStartedApp } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
 
@@ -144,6 +145,88 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('sign-in-email').props.value).toBe('ada@example.com');
     fireEvent.press(screen.getByTestId('dialog-ok'));
     await waitFor(() => expect(dialogText()).toBeNull());
+  });
+
+  describe('the keyboard', () => {
+    // Also under the overlay, which hides the page from screen readers.
+    const covered = { includeHiddenElements: true };
+    const enter = (field: 'email' | 'password') =>
+      fireEvent(screen.getByTestId(`sign-in-${field}`, covered), 'submitEditing');
+    beforeEach(forgetFocus);
+
+    it('Enter moves from the address to the password and signs in from there, once', async () => {
+      const signIn = jest
+        .spyOn(SignInAuthAPI, 'signInWithEmail')
+        .mockResolvedValue(AuthStatus.authorized);
+      await renderSignIn();
+      expect(screen.getByTestId('sign-in-email')).toHaveProp('returnKeyType', 'next');
+      expect(screen.getByTestId('sign-in-password')).toHaveProp('returnKeyType', 'go');
+      type([['email', 'ada@example.com']]);
+
+      enter('email');
+      expect(focusedInputs()).toEqual(['sign-in-password']);
+      type([['password', 'secret1']]);
+      enter('password');
+      enter('password');
+      await act(async () => {});
+      // Under the overlay that stays after success, neither a key nor a tap starts another.
+      enter('password');
+      fireEvent.press(screen.getByTestId('sign-in-button', covered));
+      await act(async () => {});
+
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
+    });
+
+    it.each<[string, Step[], string, string]>([
+      [
+        'a bad address',
+        [
+          ['email', 'ada@localhost'],
+          ['password', 'secret1'],
+        ],
+        'sign_up_error_1',
+        'sign-in-email',
+      ],
+      [
+        'a short password',
+        [
+          ['email', 'ada@example.com'],
+          ['password', '12345'],
+        ],
+        'sign_up_error_3',
+        'sign-in-password',
+      ],
+      [
+        'a wrong password',
+        [
+          ['email', 'ada@example.com'],
+          ['password', 'secret1'],
+        ],
+        'sign_in_error_1',
+        'sign-in-password',
+      ],
+    ])(
+      'after the dialog about %s the focus is in its field',
+      async (_case, steps, message, field) => {
+        const { services } = await renderSignIn();
+        jest
+          .spyOn(services.auth, 'signInWithEmail')
+          .mockRejectedValue(
+            Object.assign(new Error('auth/wrong-password'), { code: 'auth/wrong-password' }),
+          );
+        type(steps);
+        enter('password');
+        await act(async () => {});
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(focusedInputs()).toEqual([]);
+
+        fireEvent.press(screen.getByTestId('dialog-ok'));
+        await act(async () => {});
+
+        expect(focusedInputs()).toEqual([field]);
+      },
+    );
   });
 
   it.each<[string, string[], boolean]>([

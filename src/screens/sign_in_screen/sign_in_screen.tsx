@@ -21,7 +21,8 @@ import { type Provider, SocialButton } from './view/social_button';
 /** Shown by the start screen while nobody is signed in; the start screen moves on after success. */
 export function SignInScreen() {
   const { t } = useTranslation();
-  const { busy, typeEmail, typePassword, signInWithEmail, signInWithProvider } = useSignInFlow();
+  const { busy, fields, typeEmail, typePassword, signInWithEmail, signInWithProvider } =
+    useSignInFlow();
 
   const providers: Provider[] = [
     'google',
@@ -35,11 +36,12 @@ export function SignInScreen() {
       <AuthHeader title={t('sign_in_title')} subtitle={t('sign_in_subtitle')} />
 
       <AuthFields>
-        <EmailTextField testID="sign-in-email" onChanged={typeEmail} />
+        <EmailTextField testID="sign-in-email" onChanged={typeEmail} {...fields.field('email')} />
         <PasswordTextField
           testID="sign-in-password"
           label={t('field_password')}
           onChanged={typePassword}
+          {...fields.field('password')}
         />
       </AuthFields>
       <ActionButton

@@ -8,6 +8,8 @@ import { credentialProblem } from '@/global/api/credential_check';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { type AppNavigation, useAppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
+import { useFieldChain } from '@/global/elements/text_field/field_chain';
+import type { TranslationKey } from '@/global/locale/translation_key';
 
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
 
@@ -62,6 +64,16 @@ export function useSignInFlow() {
   const email = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
   const { isShown } = task;
+  const fields = useFieldChain({
+    order: ['email', 'password'],
+    finalKey: 'go',
+    action: () => task.run(signInWithEmail),
+    active: true,
+    busy: task.busy,
+  });
+  // A message about a typed value leaves the focus in its field.
+  const fieldOf = (problem: TranslationKey) =>
+    fields.input(problem === 'sign_up_error_1' ? 'email' : 'password');
 
   useEffect(() => {
     void loadWarning(navigation, isShown);
@@ -74,14 +86,15 @@ export function useSignInFlow() {
     if (typedEmail === '' || typedPassword === '') return;
     const problem = credentialProblem(typedEmail, typedPassword);
     if (problem) {
-      DialogMessage.showInfoDialog(t(problem));
+      DialogMessage.showInfoDialog(t(problem), undefined, fieldOf(problem));
       return;
     }
     debugLog('Start', 'EMAIL SIGN IN');
     task.begin();
     const status = await SignInAuthAPI.signInWithEmail(typedEmail, typedPassword);
     if (status === AuthStatus.authorized) return;
-    task.fail(status === AuthStatus.offline ? 'sign_in_error_network' : 'sign_in_error_1');
+    if (status === AuthStatus.offline) task.fail('sign_in_error_network');
+    else task.fail('sign_in_error_1', undefined, fields.input('password'));
   };
 
   const signInWithProvider = async (provider: Provider) => {
@@ -103,7 +116,8 @@ export function useSignInFlow() {
     typePassword: (text: string) => {
       password.current = text;
     },
-    signInWithEmail: () => task.run(signInWithEmail),
+    fields,
+    signInWithEmail: fields.submit,
     signInWithProvider: (provider: Provider) => task.run(() => signInWithProvider(provider)),
   };
 }

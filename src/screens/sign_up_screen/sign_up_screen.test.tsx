@@ -7,6 +7,7 @@ import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { DocMap } from '@/platform/documents/document_store';
 
 import { account, type FakeAuth } from '@/testing/fake_services';
+import { focusedInputs, forgetFocus } from '@/testing/focused_inputs';
 import { renderSignIn } from '@/testing/render_started_app';
 import { screenSuite } from '@/testing/screen_suite';
 
@@ -121,6 +122,48 @@ describe('SignUpScreen', () => {
     expect(screen.getByText('sign_up_error_2')).toBeTruthy();
     expect(screen.getByTestId('sign-up-name').props.value).toBe('   ');
     expect(screen.getByTestId('sign-up-name')).toHaveProp('maxLength', DISPLAY_NAME_MAX_LENGTH);
+  });
+
+  it('Enter walks the fields and registers from the last one as the button does', async () => {
+    const signUp = jest
+      .spyOn(SignUpAuthAPI, 'signInWithEmail')
+      .mockResolvedValue(AuthStatus.canceled);
+    await openSignUp();
+    forgetFocus();
+    // Also under the overlay, which hides the page from screen readers.
+    const enter = (field: Field) =>
+      fireEvent(
+        screen.getByTestId(`sign-up-${field}`, { includeHiddenElements: true }),
+        'submitEditing',
+      );
+    const keys = (['name', 'email', 'password', 'repeat'] as const).map(
+      (field) => screen.getByTestId(`sign-up-${field}`).props.returnKeyType,
+    );
+    expect(keys).toEqual(['next', 'next', 'next', 'go']);
+    enter('name');
+    enter('email');
+    enter('password');
+    expect(focusedInputs()).toEqual(['sign-up-email', 'sign-up-password', 'sign-up-repeat']);
+
+    fill({ ...valid, repeat: 'secret2' });
+    // The button is faded until the box is ticked: the key does nothing either.
+    enter('repeat');
+    await act(async () => {});
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('sign-up-agree'));
+    enter('repeat');
+    await act(async () => {});
+    expect(screen.getByText('sign_up_error_4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await act(async () => {});
+    expect(focusedInputs().at(-1)).toBe('sign-up-repeat');
+
+    fill({ repeat: 'secret1' });
+    enter('repeat');
+    enter('repeat');
+    await act(async () => {});
+    expect(signUp).toHaveBeenCalledTimes(1);
   });
 
   it('registers once when the button is activated twice before the overlay shows', async () => {

@@ -15,6 +15,7 @@ import { AuthHeader } from '@/global/elements/scaffold/auth_header';
 import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
+import { useFieldChain } from '@/global/elements/text_field/field_chain';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
 import { UserBuilder } from '@/global/model/user/user_builder';
@@ -38,6 +39,13 @@ export function SignUpScreen({ navigation }: Props) {
   const repeated = useRef<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
   const task = useScreenTask();
+  const fields = useFieldChain({
+    order: ['name', 'email', 'password', 'repeat'],
+    finalKey: 'go',
+    action: () => task.run(signUpWithEmail),
+    active: agreed,
+    busy: task.busy,
+  });
 
   const navigate = async () => {
     let passed: boolean | null = null;
@@ -52,7 +60,7 @@ export function SignUpScreen({ navigation }: Props) {
     );
   };
 
-  const signUpWithEmail = async () => {
+  const signUpWithEmail = async (): Promise<void> => {
     const { displayName, email, password } = record;
     const repeat = repeated.current;
     if (displayName === null || email === null || password === null || repeat === undefined) {
@@ -60,18 +68,23 @@ export function SignUpScreen({ navigation }: Props) {
     }
     if (displayName === '' || email === '' || password === '' || repeat === '') return;
     const problem = credentialProblem(email, password);
+    // A message about a typed value leaves the focus in its field.
     if (problem) {
-      DialogMessage.showInfoDialog(t(problem));
+      const field = problem === 'sign_up_error_1' ? 'email' : 'password';
+      DialogMessage.showInfoDialog(t(problem), undefined, fields.input(field));
       return;
     }
     if (password !== repeat) {
-      DialogMessage.showInfoDialog(t('sign_up_error_4'));
+      DialogMessage.showInfoDialog(t('sign_up_error_4'), undefined, fields.input('repeat'));
       return;
     }
     debugLog('Start', 'EMAIL SIGN UP');
     task.begin();
     const status = await SignUpAuthAPI.signInWithEmail(record);
-    if (status === AuthStatus.canceled) return task.fail('sign_up_error_2');
+    if (status === AuthStatus.canceled) {
+      // Most often the address is taken.
+      return task.fail('sign_up_error_2', undefined, fields.input('email'));
+    }
     // The overlay stays: this screen is replaced.
     await navigate();
   };
@@ -87,19 +100,26 @@ export function SignUpScreen({ navigation }: Props) {
           onChanged={(text) => (record.displayName = text)}
           autoComplete="name"
           textContentType="name"
+          {...fields.field('name')}
         />
-        <EmailTextField testID="sign-up-email" onChanged={(text) => (record.email = text)} />
+        <EmailTextField
+          testID="sign-up-email"
+          onChanged={(text) => (record.email = text)}
+          {...fields.field('email')}
+        />
         <PasswordTextField
           testID="sign-up-password"
           label={t('field_password')}
           onChanged={(text) => (record.password = text)}
           {...newPasswordHints}
+          {...fields.field('password')}
         />
         <PasswordTextField
           testID="sign-up-repeat"
           label={t('field_repeat_password')}
           onChanged={(text) => (repeated.current = text)}
           {...newPasswordHints}
+          {...fields.field('repeat')}
         />
       </AuthFields>
 
@@ -109,7 +129,7 @@ export function SignUpScreen({ navigation }: Props) {
           testID="sign-up-button"
           active={agreed}
           title={t('sign_up_title')}
-          onTap={() => task.run(signUpWithEmail)}
+          onTap={fields.submit}
         />
       </View>
     </AuthPage>

@@ -163,4 +163,37 @@ describe('DialogMessage', () => {
     act(() => DialogMessage.showActionDialog('cancel', 'delete', 'sure?'));
     expect(dialogShown()).toBe(true);
   });
+
+  it("the screen reader's escape answers as the plain button: OK runs its action, cancel none", () => {
+    const onPressed = jest.fn();
+    const onAction = jest.fn();
+    act(() => {
+      DialogMessage.showInfoDialog('msg', onPressed);
+      DialogMessage.showActionDialog('cancel', 'delete', 'sure?', onAction);
+    });
+
+    fireEvent(screen.getByTestId('dialog'), 'accessibilityEscape');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dialog')).toHaveTextContent('sure?', { exact: false });
+
+    fireEvent(screen.getByTestId('dialog'), 'accessibilityEscape');
+    expect(dialogShown()).toBe(false);
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it('gives the focus to the field named by the last dialog of a row, after its action', () => {
+    const order: string[] = [];
+    const field = { current: { focus: () => order.push('focus') } };
+    act(() => {
+      DialogMessage.showInfoDialog('wrong password', () => order.push('action'), field);
+      DialogMessage.showInfoDialog('later');
+    });
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    // The next dialog takes the focus first.
+    expect(order).toEqual(['action']);
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(order).toEqual(['action', 'focus']);
+  });
 });

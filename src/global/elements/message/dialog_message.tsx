@@ -2,6 +2,13 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppCovered } from '@/global/elements/focus/cover_app';
+import {
+  focusedControl,
+  type FocusTarget,
+  focusWhenUncovered,
+  onEscape,
+} from '@/global/elements/focus/focus_return';
 import { coveredProps } from '@/global/elements/spin/covered_props';
 import { AppText, type AppTextProps } from '@/global/elements/text/app_text';
 import { Colors } from '@/global/style/app_theme';
@@ -22,6 +29,8 @@ interface DialogRequest {
   buttons: readonly DialogButton[];
   /** Asks the person before an action, rather than reporting an outcome. */
   confirmation: boolean;
+  /** Where the focus goes after it, instead of back to where it was. */
+  returnFocus?: FocusTarget;
 }
 
 /*
@@ -32,6 +41,9 @@ interface DialogRequest {
  */
 let queue: readonly DialogRequest[] = [];
 let afterClose: (() => void)[] = [];
+// Where the focus was when the first of the dialogs shown in a row was asked for.
+let focusBefore: FocusTarget | null = null;
+let focusAfter: FocusTarget | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -50,9 +62,16 @@ function current(): DialogRequest | null {
   return queue[0] ?? null;
 }
 
-function enqueue(message: string, buttons: DialogButton[], confirmation = false) {
+function enqueue(
+  message: string,
+  buttons: DialogButton[],
+  confirmation = false,
+  returnFocus?: FocusTarget,
+) {
   if (confirmation && queue.some((dialog) => dialog.confirmation)) return;
-  queue = [...queue, { id: nextId++, message, buttons, confirmation }];
+  // A dialog asked for by the action of the one just closed keeps the row's first focus.
+  if (queue.length === 0 && focusBefore === null) focusBefore = focusedControl();
+  queue = [...queue, { id: nextId++, message, buttons, confirmation, returnFocus }];
   emit();
 }
 
@@ -60,12 +79,18 @@ function runAfterClose() {
   const actions = afterClose;
   afterClose = [];
   actions.forEach((action) => action());
+  // The last dialog of a row is gone: the focus goes back where it was, or to the field named.
+  const target = queue.length === 0 ? (focusAfter ?? focusBefore) : null;
+  if (queue.length === 0) focusBefore = focusAfter = null;
+  if (target) focusWhenUncovered(target);
 }
 
 function close(id: number, action?: () => void) {
   // A second tap landing before the redraw must not close the next dialog.
-  if (current()?.id !== id) return;
+  const closing = current();
+  if (closing?.id !== id) return;
   queue = queue.slice(1);
+  if (closing.returnFocus) focusAfter = closing.returnFocus;
   if (action) afterClose.push(action);
   // The host runs the action once the dialog is off the screen; without a host, at once.
   if (listeners.size === 0) runAfterClose();
@@ -74,8 +99,14 @@ function close(id: number, action?: () => void) {
 
 /** iOS-style alerts drawn by the app on every platform; both calls return at once. */
 export const DialogMessage = {
-  showInfoDialog(message: string, onPressed?: () => void): void {
-    enqueue(message, [{ label: 'OK', style: 'plain', testID: 'dialog-ok', action: onPressed }]);
+  /** `returnFocus`: the field the message is about, which gets the focus after OK. */
+  showInfoDialog(message: string, onPressed?: () => void, returnFocus?: FocusTarget): void {
+    enqueue(
+      message,
+      [{ label: 'OK', style: 'plain', testID: 'dialog-ok', action: onPressed }],
+      false,
+      returnFocus,
+    );
   },
 
   /** Ignored while another confirmation is queued or shown. */
@@ -94,18 +125,20 @@ export const DialogMessage = {
   dismissAll(): void {
     queue = [];
     afterClose = [];
+    focusBefore = focusAfter = null;
     emit();
   },
 };
 
 /**
- * Wraps the app beneath the dialogs: while one is shown, what it covers is out of reach of
- * screen readers and, in a browser, of the keyboard too.
+ * Wraps the app beneath the dialogs and sheets: while one is shown, what it covers is out of
+ * reach of screen readers and, in a browser, of the keyboard too.
  */
 export function DialogCovered({ children }: { children: ReactNode }) {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  const sheet = useAppCovered();
   return (
-    <View style={styles.covered} {...coveredProps(dialog !== null)}>
+    <View style={styles.covered} {...coveredProps(dialog !== null || sheet)}>
       {children}
     </View>
   );
@@ -132,12 +165,17 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
   const { t } = useTranslation();
   const title = t('warning_title');
   const firstButton = useRef<View>(null);
+  // Escape, and the screen reader's escape gesture, answer as the plain button does.
+  const plain = dialog.buttons.find((button) => button.style === 'plain');
+  const escape = () => plain && close(dialog.id, plain.action);
 
   useEffect(() => {
     // A browser leaves the focus where it was, under the dialog; the first button is the
     // harmless one (OK, or cancel).
     if (Platform.OS === 'web') firstButton.current?.focus();
   }, []);
+
+  useEffect(() => onEscape(escape));
 
   return (
     // Swallows touches on the backdrop; a tap outside does not close the dialog.
@@ -148,6 +186,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
         aria-label={title}
         accessibilityViewIsModal
         aria-modal
+        onAccessibilityEscape={escape}
         style={styles.card}
       >
         <View style={styles.content}>

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCoverApp } from '@/global/elements/focus/cover_app';
 import { useReducedMotion } from '@/global/elements/motion/reduced_motion';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
@@ -40,6 +41,9 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
   // With less motion asked for, the sheet stands and goes at once.
   const slideMs = useReducedMotion() ? 0 : SLIDE_MS;
+  // A phone's Modal is a window of its own, which screen readers keep to; a browser's lies over
+  // the page, which stays reachable unless it is covered.
+  useCoverApp(visible && Platform.OS === 'web');
 
   useEffect(() => {
     if (!visible) return;

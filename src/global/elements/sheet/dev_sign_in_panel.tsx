@@ -5,6 +5,8 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from '
 import { isValidEmail } from '@/global/api/email_syntax';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
+import { useCoverApp } from '@/global/elements/focus/cover_app';
+import { onEscape } from '@/global/elements/focus/focus_return';
 import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
@@ -49,6 +51,14 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
   const fields = DEV_FIELDS[request.provider];
   const typed = useRef<DevIdentity>({});
   const [complete, setComplete] = useState(false);
+  const sheet = useRef<View>(null);
+  useCoverApp(true);
+
+  useEffect(() => {
+    // A browser leaves the focus on the page beneath, which the sheet covers.
+    if (Platform.OS === 'web') sheet.current?.focus();
+    return onEscape(() => settle(null));
+  }, [settle]);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -80,9 +90,14 @@ export default function DevSignInSheet({ pending }: { pending: DevSignInPending 
         onPress={() => settle(null)}
       />
       <View
+        ref={sheet}
         testID="dev-sign-in-sheet"
         role="dialog"
         aria-modal
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => settle(null)}
+        // Focusable by script only, to put the focus at the start of the sheet.
+        tabIndex={Platform.OS === 'web' ? -1 : undefined}
         aria-label={t('dev_sign_in_title', { provider: PROVIDER_NAMES[request.provider] })}
         style={styles.sheet}
       >
@@ -156,6 +171,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrimStrong },
   sheet: {
     maxHeight: '90%',
+    ...Platform.select({ web: { outlineWidth: 0 } }),
     backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

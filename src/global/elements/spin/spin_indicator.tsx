@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFocusReturn } from '@/global/elements/focus/use_focus_return';
 import { Colors } from '@/global/style/app_theme';
 
 import { coveredProps } from './covered_props';
@@ -21,6 +22,8 @@ const HALF_MS = 500;
 /** Covers `children` with a busy layer that swallows every touch while `value` is true. */
 export function SpinIndicator({ value, children, style }: SpinIndicatorProps) {
   const busy = value === true;
+  // The covered control loses the focus; it gets it back when the work ends on this page.
+  useFocusReturn(busy);
   return (
     <View style={[styles.root, style]}>
       <View style={[styles.content, busy && styles.blocked]} {...coveredProps(busy)}>

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failureKey, type FailureKeys } from '@/global/api/failure_keys';
+import type { FocusTarget } from '@/global/elements/focus/focus_return';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { TranslationKey } from '@/global/locale/translation_key';
 
@@ -34,24 +35,28 @@ export function useScreenTask() {
     }
   }, []);
 
-  /** The overlay comes down first, then the message. */
+  /** The overlay comes down first, then the message; `focus`: the field it is about. */
   const fail = useCallback(
-    (key: TranslationKey, values?: MessageValues) => {
+    (key: TranslationKey, values?: MessageValues, focus?: FocusTarget) => {
       if (!shown.current) return;
       loading(false);
-      DialogMessage.showInfoDialog(t(key, values));
+      DialogMessage.showInfoDialog(t(key, values), undefined, focus);
     },
     [loading, shown, t],
   );
 
   /** The message over the overlay, which comes down on its OK; then `onPressed`. */
   const report = useCallback(
-    (key: TranslationKey, onPressed?: () => void) => {
+    (key: TranslationKey, onPressed?: () => void, focus?: FocusTarget) => {
       if (!shown.current) return;
-      DialogMessage.showInfoDialog(t(key), () => {
-        loading(false);
-        onPressed?.();
-      });
+      DialogMessage.showInfoDialog(
+        t(key),
+        () => {
+          loading(false);
+          onPressed?.();
+        },
+        focus,
+      );
     },
     [loading, shown, t],
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -21,9 +21,13 @@ export type FieldInputProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'returnKeyType'
+  | 'submitBehavior'
   | 'onSubmitEditing'
   | 'maxLength'
->;
+> & {
+  /** The input itself, so that a form can move the focus to it. */
+  ref?: Ref<TextInput>;
+};
 
 interface FloatingLabelFieldProps extends FieldInputProps {
   label: string;

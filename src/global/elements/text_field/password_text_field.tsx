@@ -13,7 +13,12 @@ import { useFilteredText } from './use_filtered_text';
 
 export interface PasswordTextFieldProps extends Pick<
   FieldInputProps,
-  'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+  | 'ref'
 > {
   label: string;
   enabled?: boolean;
