@@ -294,6 +294,44 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a write that changes only a timestamp, a list item or a map key is kept and reported',
+    async run(h) {
+      const at = (seconds: number) => new Timestamp(seconds, 0);
+      const start = { at: at(100), list: [1, 2], m: { a: 1 }, n: 1 };
+      await mine(h).set(own(h, start));
+      const l = listen(mine(h));
+      await l.until(1);
+      const changes: WriteMap[] = [
+        { at: at(101) },
+        { list: [1, 3] },
+        { list: [1, 3, 4] },
+        { m: { b: 1 } },
+        { m: { b: 1, c: 2 } },
+        { n: '1' },
+      ];
+      let expected: DocMap = own(h, start) as DocMap;
+      for (const change of changes) {
+        await mine(h).update(change);
+        expected = { ...expected, ...(change as DocMap) };
+        expect(
+          await mine(h)
+            .get()
+            .then((s) => s.data()),
+        ).toEqual(expected);
+      }
+      // The same values written again, a timestamp as a new instance, raise no snapshot.
+      await mine(h).update({ at: at(101), list: [1, 3, 4] });
+      await mine(h).update({ n: 2 });
+      await l.until(changes.length + 2);
+      l.unsubscribe();
+      expect(l.seen.slice(1)).toEqual([
+        ...changes.map((_, i) => Object.assign({}, own(h, start), ...changes.slice(0, i + 1))),
+        { ...expected, n: 2 },
+      ]);
+      expect(l.errors).toEqual([]);
+    },
+  },
+  {
     name: 'unsubscribe stops delivery',
     async run(h) {
       const l = listen(mine(h));
