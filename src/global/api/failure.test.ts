@@ -69,6 +69,15 @@ describe('failureOf', () => {
     expect(failureOf(error)).toBe(kind);
   });
 
+  it.each([
+    [4, 'offline'],
+    [5, 'unknown'],
+  ])('looks through %i wrappers at most: %s', (wrappers, kind) => {
+    let error: unknown = coded('unavailable');
+    for (let i = 0; i < wrappers; i++) error = new AccountSaveError('document', error);
+    expect(failureOf(error)).toBe(kind);
+  });
+
   it('stops on a cause that points back at itself', () => {
     const loop: { cause?: unknown } = {};
     loop.cause = loop;
