@@ -1,6 +1,6 @@
 // `npm run test:mutation [area…] [--mutate <file>] [--wide]`: StrykerJS over the areas of
 // scripts/mutation_areas.mjs, one after the other, then a table of scores. Not part of `npm test`.
-//   --mutate <file>  mutates that one module only (fast: its area's tests, one platform)
+//   --mutate <file>  mutates that one module (or glob) only, against its area's tests
 //   --wide           runs each area's mutants against every suite of its config
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,7 +41,10 @@ async function score(name) {
     testRunner: 'jest',
     plugins: ['@stryker-mutator/jest-runner'],
     coverageAnalysis: 'perTest',
-    mutate: values.mutate ? [values.mutate] : area.mutate.concat('!**/*.test.ts', '!**/*.test.tsx'),
+    mutate: (values.mutate ? [values.mutate] : area.mutate).concat(
+      '!**/*.test.ts',
+      '!**/*.test.tsx',
+    ),
     jest: {
       projectType: 'custom',
       configFile: area.jest,

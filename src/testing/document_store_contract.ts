@@ -294,6 +294,44 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a write that changes only a timestamp, a list item or a map key is kept and reported',
+    async run(h) {
+      const at = (seconds: number) => new Timestamp(seconds, 0);
+      const start = { at: at(100), list: [1, 2], m: { a: 1 }, n: 1, nan: NaN };
+      await mine(h).set(own(h, start));
+      const l = listen(mine(h));
+      await l.until(1);
+      const changes: WriteMap[] = [
+        { at: at(101) },
+        { list: [1, 3] },
+        { list: [1, 3, 4] },
+        { m: { b: 1 } },
+        { m: { b: 1, c: 2 } },
+        { n: '1' },
+      ];
+      let expected: DocMap = own(h, start) as DocMap;
+      for (const change of changes) {
+        await mine(h).update(change);
+        expected = { ...expected, ...(change as DocMap) };
+        expect(
+          await mine(h)
+            .get()
+            .then((s) => s.data()),
+        ).toEqual(expected);
+      }
+      // The same values written again, a timestamp as a new instance, raise no snapshot.
+      await mine(h).update({ at: at(101), list: [1, 3, 4], nan: NaN });
+      await mine(h).update({ n: 2 });
+      await l.until(changes.length + 2);
+      l.unsubscribe();
+      expect(l.seen.slice(1)).toEqual([
+        ...changes.map((_, i) => Object.assign({}, own(h, start), ...changes.slice(0, i + 1))),
+        { ...expected, n: 2 },
+      ]);
+      expect(l.errors).toEqual([]);
+    },
+  },
+  {
     name: 'unsubscribe stops delivery',
     async run(h) {
       const l = listen(mine(h));
@@ -368,6 +406,11 @@ const cases: Case[] = [
           op: () => users(h.store).whereEqual('name', h.uid(ME), 1),
         },
         { name: 'other collection', as: ME, op: () => h.store.collection('posts').doc(ME).get() },
+        {
+          name: 'uid query of another collection',
+          as: ME,
+          op: () => h.store.collection('posts').whereEqual('uid', h.uid(ME), 1),
+        },
         { name: 'signed out, read', as: null, op: () => mine(h).get() },
         { name: 'signed out, write', as: null, op: () => mine(h).set(own(h)) },
         { name: 'signed out, delete', as: null, op: () => mine(h).delete() },
@@ -400,6 +443,10 @@ const cases: Case[] = [
       expect((await mine(h).get()).exists).toBe(false);
       await mine(h).delete();
       await expectError(mine(h).update({ a: 2 }), 'not-found');
+      // Deleting what is missing raised no snapshot: the next one is that of the next write.
+      await mine(h).set(own(h, { a: 3 }));
+      await l.until(3);
+      expect(l.seen).toEqual([own(h, { a: 1 }), undefined, own(h, { a: 3 })]);
       l.unsubscribe();
     },
   },

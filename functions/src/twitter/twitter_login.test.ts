@@ -3,9 +3,12 @@ import type { CallableRequest } from 'firebase-functions/v2/https';
 
 import { memoryCallerBound, type CallerBound } from './caller_bound';
 import { TWITTER_BOUND } from './twitter_bound';
-import { CALLBACK_URL_MAX_LENGTH, twitterLogin } from './twitter_login';
+import { twitterLogin } from './twitter_login';
 
 const TWITTER_CALLS_PER_WINDOW = TWITTER_BOUND.limit;
+/** The longest callback taken, in characters. */
+const CALLBACK_MAX = 200;
+const callbackOf = (length: number) => `lumora://${'a'.repeat(length - 'lumora://'.length)}`;
 // One count for both steps, as the deployed callables share theirs.
 let bound: CallerBound;
 const login = twitterLogin(() => bound);
@@ -55,11 +58,21 @@ describe('Twitter login callables', () => {
 
   it.each<[string, typeof twitterRequestToken | typeof twitterAccessToken, unknown]>([
     ['a callback outside the app', twitterRequestToken, { callbackUrl: 'https://evil.example' }],
+    [
+      'a callback that names the app only further on',
+      twitterRequestToken,
+      { callbackUrl: 'https://evil.example/?lumora://x' },
+    ],
+    [
+      'an app callback followed by more',
+      twitterRequestToken,
+      { callbackUrl: 'lumora://twitter-auth?next=https://evil.example' },
+    ],
     ['no callback', twitterRequestToken, {}],
     [
-      'a callback longer than any of the app’s',
+      'a callback one character longer than allowed',
       twitterRequestToken,
-      { callbackUrl: `lumora://${'a'.repeat(CALLBACK_URL_MAX_LENGTH)}` },
+      { callbackUrl: callbackOf(CALLBACK_MAX + 1) },
     ],
     [
       'a 1 MB callback',
@@ -75,6 +88,15 @@ describe('Twitter login callables', () => {
   ])('refuses %s without asking Twitter', async (_case, fn, data) => {
     await expect(call(fn, data)).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(asked).toEqual([]);
+  });
+
+  it('takes an app callback of the longest allowed length', async () => {
+    await expect(
+      call(twitterRequestToken, { callbackUrl: callbackOf(CALLBACK_MAX) }),
+    ).resolves.toEqual({
+      token: 't1',
+      secret: 's1',
+    });
   });
 
   it('reports a failure at Twitter as unavailable', async () => {

@@ -20,7 +20,7 @@ const TAG = 'TWITTER SIGN IN';
 /** Twitter may only send the person back into the app. */
 const APP_CALLBACK = /^lumora:\/\/[\w\-./]*$/;
 /** Far above the app's own `lumora://twitter-auth`. */
-export const CALLBACK_URL_MAX_LENGTH = 200;
+const CALLBACK_URL_MAX_LENGTH = 200;
 
 function consumer(): Consumer {
   const key = twitterConsumerKey.value();

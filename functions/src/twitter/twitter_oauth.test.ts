@@ -37,8 +37,24 @@ describe('Twitter token requests', () => {
   it.each([
     ['a refusal', 401, 'Invalid request token'],
     ['an answer without a token', 200, 'oauth_callback_confirmed=true'],
+    ['an answer without a secret', 200, 'oauth_token=t1&oauth_callback_confirmed=true'],
+    ['an answer without a token but with a secret', 200, 'oauth_token_secret=s1'],
   ])('fails on %s', async (_case, status, body) => {
     const server = twitter(status, body);
     await expect(requestToken(consumer, 'lumora://twitter-auth', server.fetchFn)).rejects.toThrow();
+  });
+
+  it('signs with the time in whole seconds and a fresh 48-digit nonce each time', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_999);
+    const server = twitter(200, 'oauth_token=t1&oauth_token_secret=s1');
+    await requestToken(consumer, 'lumora://twitter-auth', server.fetchFn);
+    await requestToken(consumer, 'lumora://twitter-auth', server.fetchFn);
+    jest.restoreAllMocks();
+    const nonces = server.calls.map(({ authorization }) => {
+      expect(authorization).toContain('oauth_timestamp="1767000000"');
+      return /oauth_nonce="([0-9a-f]{48})"/.exec(authorization)?.[1];
+    });
+    expect(nonces[0]).toBeDefined();
+    expect(nonces[0]).not.toBe(nonces[1]);
   });
 });

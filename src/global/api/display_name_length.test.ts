@@ -17,6 +17,8 @@ describe('normalizeDisplayName', () => {
       long.slice(1),
     ],
     ['leaves blanks only as empty', '   ', ''],
+    ['keeps two-unit characters that fit whole', `a😀b${'x'.repeat(96)}`, `a😀b${'x'.repeat(96)}`],
+    ['is 100 units at most', 'y'.repeat(101), 'y'.repeat(100)],
   ])('%s', (_case, name, stored) => {
     expect(normalizeDisplayName(name)).toBe(stored);
   });

@@ -27,6 +27,11 @@ describe('isValidEmail', () => {
     ['254 characters', longest],
     ['local part of 64', `${label(64)}@example.com`],
     ['label of 63', `a@${label(63)}.com`],
+    ['IPv4 literal of the highest octets', 'ada@[255.255.255.255]'],
+    ['IPv6 literal, "::" for two groups', 'ada@[IPv6:1:2:3:4:5:6::]'],
+    ['IPv6 literal, full with IPv4 tail', 'ada@[IPv6:1:2:3:4:5:6:192.0.2.1]'],
+    ['a top label ending in a digit', 'ada@host.a1'],
+    ['a top label starting with a digit', 'ada@host.1a'],
   ])('accepts %s', (_case, address) => {
     expect(isValidEmail(address)).toBe(true);
   });
@@ -61,6 +66,11 @@ describe('isValidEmail', () => {
     ['IPv6 literal with two "::"', 'ada@[IPv6:1::2::3]'],
     ['IPv6 literal, "::" for one group', 'ada@[IPv6:1:2:3:4:5:6::7]'],
     ['IPv4 before "::"', 'ada@[IPv6:1.2.3.4::]'],
+    ['IPv6 literal with an IPv4 tail over 255', 'ada@[IPv6:::ffff:192.0.2.999]'],
+    ['IPv4 literal with an octet of four digits', 'ada@[1.2.3.0001]'],
+    ['numeric top label of two digits', 'ada@example.12'],
+    ['text before a quoted string', 'a"b"@example.com'],
+    ['text after a quoted string', '"b"a@example.com'],
     ['unclosed bracket', 'ada@[192.168.0.1'],
     ['non-ASCII local part (RFC 6531)', 'üser@example.com'],
     ['non-ASCII domain (RFC 6531)', 'user@bücher.de'],

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { NotSignedInError } from '@/platform/auth/auth_port';
+
 import { account, installTestServices, type FakeAuth } from '@/testing/fake_services';
 
 import { FirebaseAPI } from './firebase_api';
@@ -73,5 +75,30 @@ describe('FirebaseAPI sign-out', () => {
     await FirebaseAPI.signOutIOS();
     expect(services.auth.currentUser()?.uid).toBe('u1');
     expect(services.keyValue.data.size).toBe(0);
+  });
+});
+
+describe('FirebaseAPI account', () => {
+  it('gives the signed-in account’s own document, and refuses without an account', () => {
+    const services = installTestServices();
+    expect(() => FirebaseAPI.signedInDoc()).toThrow(NotSignedInError);
+    (services.auth as FakeAuth).setUser(account('u1'));
+    expect(FirebaseAPI.currentUser?.uid).toBe('u1');
+    expect(FirebaseAPI.signedInDoc().path).toBe('users/u1');
+  });
+
+  it('reports each change of account until unsubscribed', () => {
+    const services = installTestServices();
+    const seen: (string | null)[] = [];
+    const stop = FirebaseAPI.userChanges(
+      (a) => seen.push(a?.uid ?? null),
+      () => {},
+    );
+    (services.auth as FakeAuth).setUser(account('u1'));
+    (services.auth as FakeAuth).setUser(null);
+    stop();
+    (services.auth as FakeAuth).setUser(account('u2'));
+    expect(seen.slice(-2)).toEqual(['u1', null]);
+    expect(seen).not.toContain('u2');
   });
 });

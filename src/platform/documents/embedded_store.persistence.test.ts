@@ -5,7 +5,7 @@ import { captureLog } from '@/testing/log_capture';
 import { sharedDevice } from '@/testing/shared_device';
 
 import { increment, Timestamp, type DocMap } from './document_store';
-import { createEmbeddedStore, unreadableKey } from './embedded_store';
+import { createEmbeddedStore } from './embedded_store';
 
 const KEY = 'documents.state';
 const ME = 'alice';
@@ -99,10 +99,96 @@ describe('embedded store persistence', () => {
     const store = open(kv);
     expect((await mine(store).get()).exists).toBe(false);
     await mine(store).set({ uid: ME, a: 1 });
-    expect(kv.values.get(unreadableKey(KEY))).toBe(broken);
+    expect(kv.values.get('documents.state.unreadable')).toBe(broken);
     expect((await mine(open(kv)).get()).data()).toEqual({ uid: ME, a: 1 });
-    expect(log.tagged('DOCUMENTS')).toEqual([expect.stringContaining(unreadableKey(KEY))]);
+    expect(log.tagged('DOCUMENTS')).toEqual([
+      expect.stringContaining('"documents.state.unreadable"'),
+    ]);
     log.restore();
+  });
+
+  test('a first start keeps nothing aside and logs nothing', async () => {
+    const log = captureLog();
+    const kv = new MemoryKv();
+    expect((await mine(open(kv)).get()).exists).toBe(false);
+    expect([...kv.values.keys()]).toEqual([]);
+    expect(log.tagged('DOCUMENTS')).toEqual([]);
+    log.restore();
+  });
+
+  test('a deleted document stays deleted for the next start', async () => {
+    const kv = new MemoryKv();
+    const store = open(kv);
+    await mine(store).set({ uid: ME, a: 1 });
+    await mine(store).delete();
+    const next = open(kv);
+    expect((await mine(next).get()).exists).toBe(false);
+    await mine(next).set({ uid: ME, b: 2 });
+    expect((await mine(open(kv)).get()).data()).toEqual({ uid: ME, b: 2 });
+  });
+
+  test('a listener whose account is gone gets no more data, even from another tab’s write', async () => {
+    const device = sharedDevice();
+    let who = ME;
+    // No watchUser: the change of account is seen at the next delivery.
+    const tab1 = device.open(() => who);
+    const tab2 = device.open(() => ME);
+    await mine(tab2).set({ uid: ME, n: 1 });
+    await mine(tab1).get();
+    const seen: unknown[] = [];
+    const errors: unknown[] = [];
+    const off = mine(tab1).onSnapshot(
+      (s) => seen.push(s.data()),
+      (e) => errors.push(e),
+    );
+    await mine(tab1).get();
+    who = 'bob';
+    await mine(tab2).update({ n: 2 });
+    await mine(tab2).update({ n: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await tab1.collection('users').doc('bob').get();
+    expect(seen).toEqual([{ uid: ME, n: 1 }]);
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    off();
+  });
+
+  test('a listener that stops before its first snapshot gets none', async () => {
+    const store = open(new MemoryKv());
+    const seen: unknown[] = [];
+    mine(store).onSnapshot((s) => seen.push(s.data()))();
+    await mine(store).set({ uid: ME, a: 1 });
+    await mine(store).get();
+    expect(seen).toEqual([]);
+  });
+
+  test('an error with no handler is logged as Firestore logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = open(new MemoryKv());
+    // Another user's document: refused.
+    store
+      .collection('users')
+      .doc('bob')
+      .onSnapshot(() => {});
+    await mine(store).get();
+    expect(error).toHaveBeenCalledWith(
+      'Uncaught Error in snapshot listener:',
+      expect.objectContaining({
+        code: 'permission-denied',
+        message: 'Missing or insufficient permissions.',
+      }),
+    );
+    error.mockRestore();
+  });
+
+  test('errors say what was wrong, as Firestore’s do', async () => {
+    const store = open(new MemoryKv());
+    const users = store.collection('users');
+    expect(() => users.doc('a/b')).toThrow('Invalid document id (a/b)');
+    expect(() => store.collection('a/b')).toThrow('Invalid collection id (a/b)');
+    await expect(users.whereEqual('a..b', ME, 1)).rejects.toThrow('whereEqual');
+    await expect(mine(store).update({ a: 1 })).rejects.toThrow(
+      'No document to update: users/alice',
+    );
   });
 
   test('a write whose save fails leaves no trace: not in memory, not seen, not kept', async () => {

@@ -131,19 +131,6 @@ function valuesEqual(
 
 // Snapshots compare stored values: NaN equals NaN, but -0 (a double) differs from 0 (an integer).
 const sameStored = (a: DocValue, b: DocValue) => valuesEqual(a, b, Object.is);
-// Filters compare by value: NaN matches NaN, and -0 matches 0.
-const sameInFilter = (a: DocValue, b: DocValue) =>
-  valuesEqual(a, b, (x, y) => x === y || (Number.isNaN(x) && Number.isNaN(y)));
-
-/** Firestore orders strings, ids included, by their UTF-8 bytes, that is by code point. */
-function compareIds(a: string, b: string): number {
-  const x = Array.from(a, (c) => c.codePointAt(0) ?? 0);
-  const y = Array.from(b, (c) => c.codePointAt(0) ?? 0);
-  for (let i = 0; i < Math.min(x.length, y.length); i++) {
-    if (x[i] !== y[i]) return x[i] - y[i];
-  }
-  return x.length - y.length;
-}
 
 function getPath(doc: DocMap, path: FieldPath): DocValue | undefined {
   let current: DocValue | undefined = doc;
@@ -457,19 +444,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStor
         if (uid === null || name !== 'users' || field !== 'uid' || wanted !== uid) {
           return Promise.reject(permissionDenied());
         }
+        // Every write keeps `uid` equal to the document's id, so the caller's own document is
+        // the only one that can match.
         return enqueue(() => {
-          const prefix = `${name}/`;
-          const hits: [string, DocMap][] = [];
-          for (const [docPath, data] of docs) {
-            if (!docPath.startsWith(prefix)) continue;
-            const actual = getPath(data, path);
-            if (actual !== undefined && sameInFilter(actual, wanted)) {
-              hits.push([docPath.slice(prefix.length), data]);
-            }
-          }
-          // Without an explicit order Firestore returns documents by id.
-          hits.sort(([a], [b]) => compareIds(a, b));
-          return hits.slice(0, limit).map(([id, data]) => snapshotOf(id, data));
+          const data = docs.get(`users/${uid}`);
+          return data !== undefined && getPath(data, path) === uid ? [snapshotOf(uid, data)] : [];
         });
       },
     };

@@ -2,7 +2,7 @@ import { Timestamp, type DocMap } from '@/platform/documents/document_store';
 
 import { UserFormatError } from './field_readers';
 import { Support } from './support';
-import { UserBuilder } from './user_builder';
+import { EMAIL_PROVIDER_ID, UserBuilder } from './user_builder';
 
 const created = new Timestamp(1766000000, 123000000);
 const signedIn = new Timestamp(1766100000, 5);
@@ -75,6 +75,54 @@ describe('UserBuilder', () => {
     ['support.feedbackLimit holds a number', { ...fullDocument, support: { feedbackLimit: 5 } }],
   ])('fromMap fails when %s', (_case, map) => {
     expect(() => UserBuilder.fromMap(map)).toThrow(UserFormatError);
+  });
+
+  it.each<[DocMap, string]>([
+    [{ uid: 'u1' }, 'Field "support" is missing'],
+    [{ ...fullDocument, support: null }, 'Field "support" is missing'],
+    [{ ...fullDocument, support: [] }, 'Field "support" must be a map, found array'],
+    [{ ...fullDocument, support: created }, 'Field "support" must be a map, found timestamp'],
+    [{ ...fullDocument, uid: 7 }, 'Field "uid" must be a string, found number'],
+    [
+      { ...fullDocument, completedTest: 'true' },
+      'Field "completedTest" must be a boolean, found string',
+    ],
+    [
+      { ...fullDocument, creationTime: 5 },
+      'Field "creationTime" must be a timestamp, found number',
+    ],
+    [
+      { ...fullDocument, support: { sent: '1' } },
+      'Field "support.sent" must be an integer, found string',
+    ],
+    [
+      { ...fullDocument, support: { feedbackLimit: true } },
+      'Field "support.feedbackLimit" must be a timestamp, found boolean',
+    ],
+  ])('names the field and what it found: %o', (map, message) => {
+    const error = (() => {
+      try {
+        UserBuilder.fromMap(map);
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(error).toBeInstanceOf(UserFormatError);
+    expect(error?.name).toBe('UserFormatError');
+    expect(error?.message).toBe(message);
+  });
+
+  it('reads null fields as empty, and an e-mail account by its provider id', () => {
+    const user = UserBuilder.fromMap({
+      ...fullDocument,
+      email: null,
+      firstLaunch: null,
+      sent: null,
+    });
+    expect(user.email).toBeNull();
+    expect(user.firstLaunch).toBeNull();
+    expect(user.providerId).toBe(EMAIL_PROVIDER_ID);
+    expect(EMAIL_PROVIDER_ID).toBe('firebase.com');
   });
 
   it('clones fields but shares the support counters', () => {
