@@ -1,4 +1,4 @@
-import { isFeedbackLengthValid } from './feedback_length';
+import { isFeedbackText } from './feedback_length';
 
 test.each([
   ['empty', '', false],
@@ -11,5 +11,5 @@ test.each([
   ['300 emoji (600 units)', '😀'.repeat(300), true],
   ['301 emoji (602 units)', '😀'.repeat(301), false],
 ])('%s', (_, text, valid) => {
-  expect(isFeedbackLengthValid(text)).toBe(valid);
+  expect(isFeedbackText(text)).toBe(valid);
 });
