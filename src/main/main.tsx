@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { initTranslation } from '@/global/locale/translation';
@@ -16,14 +16,18 @@ let tree: ReactElement | null = null;
 const treeListeners = new Set<() => void>();
 
 // Registered at once, as the native side expects; it draws nothing until start-up hands it the tree.
+// The tree comes as a transition, so that its first render is split into short tasks.
 function Root() {
-  return useSyncExternalStore(
-    (onChange) => {
-      treeListeners.add(onChange);
-      return () => treeListeners.delete(onChange);
-    },
-    () => tree,
-  );
+  const [shown, setShown] = useState(tree);
+  useEffect(() => {
+    const show = () => startTransition(() => setShown(tree));
+    treeListeners.add(show);
+    show();
+    return () => {
+      treeListeners.delete(show);
+    };
+  }, []);
+  return shown;
 }
 
 function handTree(element: ReactElement): void {
