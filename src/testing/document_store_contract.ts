@@ -294,10 +294,10 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a write that changes only a timestamp, a list item or a map key is kept and reported',
+    name: 'a write that changes only a timestamp, a list item, a map key or a text is kept and reported',
     async run(h) {
       const at = (seconds: number) => new Timestamp(seconds, 0);
-      const start = { at: at(100), list: [1, 2], m: { a: 1 }, n: 1, nan: NaN };
+      const start = { at: at(100), list: [1, 2], m: { a: 1 }, n: 1, nan: NaN, s: 'a', on: false };
       await mine(h).set(own(h, start));
       const l = listen(mine(h));
       await l.until(1);
@@ -308,6 +308,9 @@ const cases: Case[] = [
         { m: { b: 1 } },
         { m: { b: 1, c: 2 } },
         { n: '1' },
+        { s: 'bc' },
+        { s: ['b', 'c'] },
+        { on: true },
       ];
       let expected: DocMap = own(h, start) as DocMap;
       for (const change of changes) {

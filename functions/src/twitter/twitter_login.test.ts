@@ -80,6 +80,12 @@ describe('Twitter login callables', () => {
       { callbackUrl: `lumora://${'a'.repeat(1024 * 1024)}` },
     ],
     ['a missing verifier', twitterAccessToken, { token: 't1', secret: 's1' }],
+    ['an empty verifier', twitterAccessToken, { token: 't1', secret: 's1', verifier: '' }],
+    [
+      'a verifier of 401 characters',
+      twitterAccessToken,
+      { token: 't1', secret: 's1', verifier: 'v'.repeat(401) },
+    ],
     [
       'a token with a header break',
       twitterAccessToken,
@@ -97,6 +103,12 @@ describe('Twitter login callables', () => {
       token: 't1',
       secret: 's1',
     });
+  });
+
+  it('takes a verifier of 400 characters', async () => {
+    await expect(
+      call(twitterAccessToken, { token: 't1', secret: 's1', verifier: 'v'.repeat(400) }),
+    ).resolves.toEqual({ token: 't1', secret: 's1' });
   });
 
   it('reports a failure at Twitter as unavailable', async () => {

@@ -3,9 +3,13 @@ import { accessToken, requestToken, type Fetch } from './twitter_oauth';
 const consumer = { key: 'consumer-key', secret: 'consumer-secret' };
 
 function twitter(status: number, body: string) {
-  const calls: { url: string; authorization: string }[] = [];
+  const calls: { url: string; method?: string; authorization: string }[] = [];
   const fetchFn: Fetch = async (url, init) => {
-    calls.push({ url, authorization: (init.headers as Record<string, string>).Authorization });
+    calls.push({
+      url,
+      method: init.method,
+      authorization: (init.headers as Record<string, string>).Authorization,
+    });
     return new Response(body, { status });
   };
   return { calls, fetchFn };
@@ -22,6 +26,7 @@ describe('Twitter token requests', () => {
       secret: 's1',
     });
     expect(server.calls[0].url).toBe('https://api.twitter.com/oauth/request_token');
+    expect(server.calls[0].method).toBe('POST');
     expect(server.calls[0].authorization).toContain('oauth_callback="lumora%3A%2F%2Ftwitter-auth"');
     expect(server.calls[0].authorization).not.toContain('oauth_token=');
   });
@@ -36,6 +41,7 @@ describe('Twitter token requests', () => {
 
   it.each([
     ['a refusal', 401, 'Invalid request token'],
+    ['a refusal that carries a token', 401, 'oauth_token=t1&oauth_token_secret=s1'],
     ['an answer without a token', 200, 'oauth_callback_confirmed=true'],
     ['an answer without a secret', 200, 'oauth_token=t1&oauth_callback_confirmed=true'],
     ['an answer without a token but with a secret', 200, 'oauth_token_secret=s1'],
