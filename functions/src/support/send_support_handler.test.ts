@@ -5,8 +5,10 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import type { DeliverySettings } from './delivery_settings';
 import { memorySupportLedger } from './memory_support_ledger';
 import { handleSendSupport, type SupportCall, type SupportDeps } from './send_support_handler';
-import { SENDING_LEASE_MS } from './support_ledger';
 import type { SenderProfile } from './support_sender';
+
+// A call's sending mark holds its slot for one minute; stated here, not read from the code.
+const LEASE_MS = 60_000;
 
 const settings: DeliverySettings = {
   apiBase: 'https://api.sendpulse.com',
@@ -302,9 +304,9 @@ describe('handleSendSupport', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(d.deliver).toHaveBeenCalledTimes(1);
 
-    d.clock.now = NOW + SENDING_LEASE_MS - 1;
+    d.clock.now = NOW + LEASE_MS - 1;
     await expect(codeOf(call, d)).resolves.toBe('aborted');
-    d.clock.now = NOW + SENDING_LEASE_MS;
+    d.clock.now = NOW + LEASE_MS;
     await expect(codeOf(call, d)).resolves.toBe('sent');
     // One message, one count: two more fit in the hour.
     await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');

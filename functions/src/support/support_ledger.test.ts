@@ -6,11 +6,13 @@ import {
   MESSAGE_MEMORY_MS,
   releaseOn,
   reserveOn,
-  SENDING_LEASE_MS,
   type LedgerState,
   type MessageMark,
 } from './support_ledger';
 import { describeLedgerContract } from './support_ledger_contract';
+
+// A call's sending mark holds its slot for one minute; stated here, not read from the code.
+const LEASE_MS = 60_000;
 
 const NOW = Date.parse('2026-12-20T06:00:00Z');
 const request = { uid: 'u1', key: 'm1', messageId: 'm1', nowMs: NOW, mailboxLimit: 10 };
@@ -40,8 +42,8 @@ describe("the support ledger's decisions", () => {
 
   it.each<[string, MessageMark, string]>([
     ['delivered', { state: 'sent', atMs: NOW - 1 }, 'delivered'],
-    ['being sent', { state: 'sending', atMs: NOW - SENDING_LEASE_MS + 1 }, 'in-flight'],
-    ['left by a call that died', { state: 'sending', atMs: NOW - SENDING_LEASE_MS }, 'reserved'],
+    ['being sent', { state: 'sending', atMs: NOW - LEASE_MS + 1 }, 'in-flight'],
+    ['left by a call that died', { state: 'sending', atMs: NOW - LEASE_MS }, 'reserved'],
     ['forgotten after a day', { state: 'sent', atMs: NOW - MESSAGE_MEMORY_MS }, 'reserved'],
   ])('an id %s: %s', (_, mark, kind) => {
     const counters = { sent: 1, windowEndMs: NOW + 1000, pending: {} };

@@ -2,11 +2,13 @@ import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 
 import {
   MAILBOX_WINDOW_MS,
-  SENDING_LEASE_MS,
   type Reservation,
   type Slot,
   type SupportLedger,
 } from './support_ledger';
+
+// A call's sending mark holds its slot for one minute; stated here, not read from the code.
+const LEASE_MS = 60_000;
 
 /** What every ledger must do, run on the memory ledger and on Firestore's (emulator). */
 export interface LedgerUnderTest {
@@ -50,14 +52,14 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         const id = newId();
         slotOf(await reserve(uid, id, NOW)); // the process dies here
 
-        await expect(reserve(uid, id, NOW + SENDING_LEASE_MS - 1)).resolves.toEqual({
+        await expect(reserve(uid, id, NOW + LEASE_MS - 1)).resolves.toEqual({
           kind: 'in-flight',
         });
-        const retry = slotOf(await reserve(uid, id, NOW + SENDING_LEASE_MS));
-        await ledger.confirm(retry, NOW + SENDING_LEASE_MS);
+        const retry = slotOf(await reserve(uid, id, NOW + LEASE_MS));
+        await ledger.confirm(retry, NOW + LEASE_MS);
 
         // One delivery, one count: two more fit in the hour, a fourth does not.
-        const later = NOW + SENDING_LEASE_MS + 1;
+        const later = NOW + LEASE_MS + 1;
         expect([await deliver(uid, later), await deliver(uid, later)]).toEqual([
           'reserved',
           'reserved',
@@ -73,12 +75,12 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         await deliver(uid, NOW + 2);
 
         // Being delivered now, as far as anyone can tell.
-        await expect(reserve(uid, newId(), NOW + SENDING_LEASE_MS - 1)).resolves.toEqual({
+        await expect(reserve(uid, newId(), NOW + LEASE_MS - 1)).resolves.toEqual({
           kind: 'refused',
         });
-        await expect(deliver(uid, NOW + SENDING_LEASE_MS)).resolves.toBe('reserved');
+        await expect(deliver(uid, NOW + LEASE_MS)).resolves.toBe('reserved');
         // Three delivered: the limit holds again.
-        await expect(reserve(uid, newId(), NOW + SENDING_LEASE_MS + 1)).resolves.toEqual({
+        await expect(reserve(uid, newId(), NOW + LEASE_MS + 1)).resolves.toEqual({
           kind: 'refused',
         });
       });
@@ -87,14 +89,14 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         const uid = newUid();
         for (let i = 0; i < 3; i += 1) slotOf(await reserve(uid, null, NOW + i)); // all die
         await expect(reserve(uid, null, NOW + 10)).resolves.toEqual({ kind: 'refused' });
-        await expect(deliver(uid, NOW + SENDING_LEASE_MS + 2, null)).resolves.toBe('reserved');
+        await expect(deliver(uid, NOW + LEASE_MS + 2, null)).resolves.toBe('reserved');
       });
 
       it("counts a retry anew once another call gave the died slot back, in the same hour's count", async () => {
         const uid = newUid();
         const id = newId();
         slotOf(await reserve(uid, id, NOW)); // dies
-        const after = NOW + SENDING_LEASE_MS;
+        const after = NOW + LEASE_MS;
         await deliver(uid, after); // gives the died slot back
         await expect(deliver(uid, after + 1, id)).resolves.toBe('reserved');
         await expect(deliver(uid, after + 2)).resolves.toBe('reserved');
@@ -105,16 +107,16 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         const uid = newUid();
         const id = newId();
         const old = slotOf(await reserve(uid, id, NOW));
-        const retry = slotOf(await reserve(uid, id, NOW + SENDING_LEASE_MS));
+        const retry = slotOf(await reserve(uid, id, NOW + LEASE_MS));
         // The old call wakes up and gives back what it took: the retry's mark and slot stay.
         await ledger.release(old);
-        await expect(reserve(uid, id, NOW + SENDING_LEASE_MS + 1)).resolves.toEqual({
+        await expect(reserve(uid, id, NOW + LEASE_MS + 1)).resolves.toEqual({
           kind: 'in-flight',
         });
-        await ledger.confirm(retry, NOW + SENDING_LEASE_MS + 2);
-        await deliver(uid, NOW + SENDING_LEASE_MS + 3);
-        await deliver(uid, NOW + SENDING_LEASE_MS + 4);
-        await expect(reserve(uid, newId(), NOW + SENDING_LEASE_MS + 5)).resolves.toEqual({
+        await ledger.confirm(retry, NOW + LEASE_MS + 2);
+        await deliver(uid, NOW + LEASE_MS + 3);
+        await deliver(uid, NOW + LEASE_MS + 4);
+        await expect(reserve(uid, newId(), NOW + LEASE_MS + 5)).resolves.toEqual({
           kind: 'refused',
         });
       });
@@ -161,12 +163,10 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
 
       it('gives back the place of a call that died, after the lease', async () => {
         slotOf(await reserve(newUid(), newId(), NOW, 1)); // dies
-        await expect(reserve(newUid(), newId(), NOW + SENDING_LEASE_MS - 1, 1)).resolves.toEqual({
+        await expect(reserve(newUid(), newId(), NOW + LEASE_MS - 1, 1)).resolves.toEqual({
           kind: 'busy',
         });
-        await expect(deliver(newUid(), NOW + SENDING_LEASE_MS, newId(), 1)).resolves.toBe(
-          'reserved',
-        );
+        await expect(deliver(newUid(), NOW + LEASE_MS, newId(), 1)).resolves.toBe('reserved');
       });
 
       it('refuses an account over its own limit as such, and counts nothing for the mailbox', async () => {
