@@ -44,6 +44,8 @@ async function score(name) {
     mutate: (values.mutate ? [values.mutate] : area.mutate).concat(
       '!**/*.test.ts',
       '!**/*.test.tsx',
+      // shared test suites, run by the tests of each implementation
+      '!**/*_contract.ts',
     ),
     jest: {
       projectType: 'custom',
