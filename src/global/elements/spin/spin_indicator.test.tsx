@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
 
 import { RingIndicator } from './ring_indicator';
 import { SpinIndicator } from './spin_indicator';
@@ -35,7 +35,7 @@ describe('SpinIndicator', () => {
     expect(screen.queryByRole('button', { name: 'covered' }) !== null).toBe(reaches);
   });
 
-  it('lays a layer over the whole page that takes every touch and keeps it', () => {
+  it('lays a veil over the whole page that takes every touch and keeps it', () => {
     render(page(true, jest.fn()));
     const layer = screen.getByTestId('spin-indicator');
 
@@ -45,10 +45,40 @@ describe('SpinIndicator', () => {
       right: 0,
       bottom: 0,
       left: 0,
+      backgroundColor: 'rgba(255, 255, 255, 0.85)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    // In its centre, a square of 50 in the primary colour.
+    expect(screen.getByTestId('spin-sign')).toHaveStyle({
+      width: 50,
+      height: 50,
+      backgroundColor: '#F91540',
     });
     // The layer, not the page beneath, becomes the responder and does not hand it over.
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     expect(layer.props.onResponderTerminationRequest()).toBe(false);
+  });
+
+  it('names both the region laid over the page and its busy sign', () => {
+    render(page(true, jest.fn()));
+    expect(screen.getAllByLabelText('busy_label').map((element) => element.props.role)).toEqual([
+      'region',
+      'progressbar',
+    ]);
+  });
+
+  it('fills its parent, the page fills it, and a given style is added', () => {
+    render(
+      <SpinIndicator value={false} style={{ backgroundColor: 'white' }}>
+        <Text>page</Text>
+      </SpinIndicator>,
+    );
+    const root = screen.toJSON() as { props: ViewProps; children: { props: ViewProps }[] };
+    const content = root.children[0];
+
+    expect(StyleSheet.flatten(root.props.style)).toEqual({ flex: 1, backgroundColor: 'white' });
+    expect(StyleSheet.flatten(content.props.style)).toEqual({ flex: 1 });
   });
 
   it('lets taps through again once value turns false', () => {
@@ -69,9 +99,14 @@ describe('RingIndicator', () => {
     render(<RingIndicator testID="ring" size={64} />);
     act(() => jest.advanceTimersByTime(3000));
 
+    // A white circle line of 3, its top quarter open.
     expect(screen.getByRole('progressbar', { name: 'busy_label' })).toHaveStyle({
       width: 64,
       height: 64,
+      borderRadius: 32,
+      borderWidth: 3,
+      borderColor: '#FFFFFF',
+      borderTopColor: 'transparent',
     });
     screen.unmount();
     jest.useRealTimers();

@@ -55,7 +55,7 @@ function BusyLayer() {
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
       >
-        <Animated.View style={[styles.sign, rounding]} />
+        <Animated.View testID="spin-sign" style={[styles.sign, rounding]} />
       </View>
     </View>
   );

@@ -17,8 +17,6 @@ export function useTurn(periodMs: number) {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        // An endless loop must not hold off InteractionManager work.
-        isInteraction: false,
         useNativeDriver: true,
       }),
     );
@@ -46,7 +44,6 @@ export function useRounding(size: number, halfMs: number) {
         toValue,
         duration: halfMs,
         easing: Easing.inOut(Easing.ease),
-        isInteraction: false,
         useNativeDriver: false,
       });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));

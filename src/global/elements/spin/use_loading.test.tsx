@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { recordAndroidBack } from '@/testing/android_back';
 import { renderHookPage } from '@/testing/render_hook_page';
@@ -26,6 +27,24 @@ describe('useLoading', () => {
     act(() => page().loading(false));
     act(() => navigation.goBack());
     expect(top()).toBe('First');
+  });
+
+  it('starts idle, a page that is shown from its first build on', () => {
+    // A child's mount effect runs before the page's own: its flow must find the page shown.
+    renderHookPage(
+      useLoading,
+      (loading) => `${loading.busy ? 'busy' : 'idle'}, ${loading.shown.current ? 'shown' : 'gone'}`,
+    );
+    expect(screen.getByText('idle, shown')).toBeTruthy();
+  });
+
+  it('closes the keyboard when the overlay comes up, not when it goes', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { page } = renderBusyPage();
+    act(() => page().loading(true));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() => page().loading(false));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it("lets the page's own move through while the overlay stays up", () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
 
 import { DialogHost, DialogMessage } from '@/global/elements/message/dialog_message';
 
@@ -6,7 +7,7 @@ import { DocumentError } from '@/platform/documents/document_store';
 
 import { renderHookPage } from '@/testing/render_hook_page';
 
-import { useScreenTask } from './use_screen_task';
+import { useScreenTask, type ScreenTask } from './use_screen_task';
 
 /** A page over a first page, with the dialogs; the test drives its task. */
 function renderTaskPage() {
@@ -87,6 +88,43 @@ describe('useScreenTask', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
     expect(screen.getByText('idle')).toBeTruthy();
     expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the overlay down on a message's OK where the screen has nothing to follow", () => {
+    const { task } = renderTaskPage();
+    act(() => task().begin());
+    act(() => task().report('support_error_1'));
+    expect(screen.getByText('busy')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  describe('after the language changed', () => {
+    const i18n = getI18n();
+    beforeEach(async () => {
+      i18n.addResourceBundle('de', 'translation', {
+        sign_in_error_1: 'Anmeldung fehlgeschlagen',
+        support_error_1: 'Zu viele Nachrichten',
+        account_save_error: 'Nicht gespeichert',
+      });
+      await act(() => i18n.changeLanguage('de'));
+    });
+    afterEach(async () => {
+      await act(() => i18n.changeLanguage('cimode'));
+      i18n.removeResourceBundle('de', 'translation');
+    });
+
+    it.each<[string, (task: ScreenTask) => void, string]>([
+      ['fail', (task) => task.fail('sign_in_error_1'), 'Anmeldung fehlgeschlagen'],
+      ['report', (task) => task.report('support_error_1'), 'Zu viele Nachrichten'],
+      ['reportFailure', (task) => task.reportFailure(keys, new Error('x')), 'Nicht gespeichert'],
+    ])('%s speaks the language now chosen', (_, show, text) => {
+      const { task } = renderTaskPage();
+      act(() => show(task()));
+      expect(screen.getByText(text)).toBeTruthy();
+    });
   });
 
   it('takes the overlay down before the message of a plain failure', () => {
