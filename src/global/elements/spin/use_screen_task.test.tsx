@@ -103,14 +103,13 @@ describe('useScreenTask', () => {
 
   describe('after the language changed', () => {
     const i18n = getI18n();
-    beforeEach(async () => {
+    beforeEach(() =>
       i18n.addResourceBundle('de', 'translation', {
         sign_in_error_1: 'Anmeldung fehlgeschlagen',
         support_error_1: 'Zu viele Nachrichten',
         account_save_error: 'Nicht gespeichert',
-      });
-      await act(() => i18n.changeLanguage('de'));
-    });
+      }),
+    );
     afterEach(async () => {
       await act(() => i18n.changeLanguage('cimode'));
       i18n.removeResourceBundle('de', 'translation');
@@ -120,8 +119,9 @@ describe('useScreenTask', () => {
       ['fail', (task) => task.fail('sign_in_error_1'), 'Anmeldung fehlgeschlagen'],
       ['report', (task) => task.report('support_error_1'), 'Zu viele Nachrichten'],
       ['reportFailure', (task) => task.reportFailure(keys, new Error('x')), 'Nicht gespeichert'],
-    ])('%s speaks the language now chosen', (_, show, text) => {
+    ])('%s speaks the language now chosen', async (_, show, text) => {
       const { task } = renderTaskPage();
+      await act(() => i18n.changeLanguage('de'));
       act(() => show(task()));
       expect(screen.getByText(text)).toBeTruthy();
     });
