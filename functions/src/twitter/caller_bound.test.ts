@@ -14,6 +14,7 @@ describe('memoryCallerBound', () => {
     await bound.take('a', 0);
     await bound.take('b', 0);
     await bound.take('c', 0); // "a", the oldest, is forgotten
+    expect(await bound.take('b', 1)).toBe(false);
     expect(await bound.take('c', 1)).toBe(false);
     expect(await bound.take('a', 1)).toBe(true);
   });
@@ -38,6 +39,8 @@ describe('callerAddress', () => {
   it.each([
     ['repeated headers', { headers: { 'x-forwarded-for': ['1.1.1.1', '3.3.3.3'] } }, '3.3.3.3'],
     ['the peer without a header', { headers: {}, socket: { remoteAddress: '::1' } }, '::1'],
+    ['the peer of a request without headers', { socket: { remoteAddress: '::1' } }, '::1'],
+    ['a stand-in for a request without header or peer', { headers: {} }, 'unknown'],
     ['a stand-in for nothing at all', undefined, 'unknown'],
   ])('takes %s', (_, raw, address) => {
     expect(callerAddress(raw)).toBe(address);

@@ -21,7 +21,7 @@ export function memoryCallerBound(
   maxAddresses = 10_000,
 ): CallerBound {
   const counts = new Map<string, number>();
-  let current = -1;
+  let current: number | undefined;
   return {
     async take(address, nowMs) {
       const window = windowOf(nowMs, windowMs);

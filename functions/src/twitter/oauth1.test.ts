@@ -1,6 +1,7 @@
 import {
   authorizationHeader,
   hmacSha1Signature,
+  normalizedParameters,
   percentEncode,
   signatureBaseString,
   type Param,
@@ -13,6 +14,37 @@ describe('OAuth 1.0a signing', () => {
     ['UTF-8 bytes in upper-case hex', 'é☃', '%C3%A9%E2%98%83'],
   ])('percent-encoding: %s', (_case, raw, encoded) => {
     expect(percentEncode(raw)).toBe(encoded);
+  });
+
+  it.each<[string, Param[], string]>([
+    [
+      'repeated names given in order',
+      [
+        ['a', '1'],
+        ['a', '2'],
+      ],
+      'a=1&a=2',
+    ],
+    [
+      'repeated names given out of order',
+      [
+        ['a', '2'],
+        ['a', '1'],
+      ],
+      'a=1&a=2',
+    ],
+    [
+      'names by their encoded bytes',
+      [
+        ['b', 'x'],
+        ['a b', 'y'],
+        ['a', 'z'],
+        ['B', 'w'],
+      ],
+      'B=w&a=z&a%20b=y&b=x',
+    ],
+  ])('sorts the parameters: %s', (_case, params, normalized) => {
+    expect(normalizedParameters(params)).toBe(normalized);
   });
 
   it('builds the base string of RFC 5849 3.4.1.1 (repeated, empty and encoded parameters)', () => {

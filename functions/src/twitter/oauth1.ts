@@ -12,10 +12,12 @@ export function percentEncode(value: string): string {
 
 export type Param = readonly [name: string, value: string];
 
+/** Byte order, as the encoded texts are ASCII. */
+const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /** Encoded pairs sorted by name, then by value, joined by "&" (RFC 5849 3.4.1.3.2). */
 export function normalizedParameters(params: readonly Param[]): string {
   const encoded = params.map(([name, value]) => [percentEncode(name), percentEncode(value)]);
-  const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   encoded.sort(([an, av], [bn, bv]) => order(an, bn) || order(av, bv));
   return encoded.map(([name, value]) => `${name}=${value}`).join('&');
 }
@@ -81,7 +83,7 @@ export function authorizationHeader(request: SignedRequest): string {
     request.tokenSecret,
   );
   const fields = Object.entries(protocol)
-    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .sort(([a], [b]) => order(a, b))
     .map(([name, value]) => `${percentEncode(name)}="${percentEncode(value)}"`);
   return `OAuth ${fields.join(', ')}`;
 }

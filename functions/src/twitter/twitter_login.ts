@@ -78,8 +78,20 @@ export function twitterLogin(bound: () => CallerBound) {
   };
 }
 
+type Env = Record<string, string | undefined>;
+
+const adminApp = () => getApps()[0] ?? initializeApp();
+
+const BOUNDS = {
+  firestore: () => firestoreCallerBound(getFirestore(adminApp()), TWITTER_BOUND),
+  memory: () => memoryCallerBound(TWITTER_BOUND),
+};
+
 /** The bound in Firestore, made on first use; in memory on the emulator without Firestore. */
-function lazyBound(env = process.env): () => CallerBound {
+export function lazyCallerBound(
+  env: Env = process.env,
+  make: typeof BOUNDS = BOUNDS,
+): () => CallerBound {
   let made: CallerBound | null = null;
   return () => {
     if (!made) {
@@ -87,16 +99,16 @@ function lazyBound(env = process.env): () => CallerBound {
         logger.info(
           `[${TAG}] No Firestore emulator: each function instance bounds its callers on its own`,
         );
-        made = memoryCallerBound(TWITTER_BOUND);
+        made = make.memory();
       } else {
-        made = firestoreCallerBound(getFirestore(getApps()[0] ?? initializeApp()), TWITTER_BOUND);
+        made = make.firestore();
       }
     }
     return made;
   };
 }
 
-const login = twitterLogin(lazyBound());
+const login = twitterLogin(lazyCallerBound());
 const options = { secrets: [twitterConsumerKey, twitterConsumerSecret], timeoutSeconds: 30 };
 
 export const twitterRequestToken = onCall(options, (request) => login.requestToken(request));

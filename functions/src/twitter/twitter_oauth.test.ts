@@ -1,4 +1,11 @@
+import { randomBytes } from '@noble/hashes/utils.js';
+
 import { accessToken, requestToken, type Fetch } from './twitter_oauth';
+
+jest.mock('@noble/hashes/utils.js', () => {
+  const actual = jest.requireActual('@noble/hashes/utils.js');
+  return { ...actual, randomBytes: jest.fn(actual.randomBytes) };
+});
 
 const consumer = { key: 'consumer-key', secret: 'consumer-secret' };
 
@@ -39,15 +46,62 @@ describe('Twitter token requests', () => {
     expect(server.calls[0].authorization).toMatch(/oauth_token="t1".*oauth_verifier="v1"/);
   });
 
+  // Headers worked out by another OAuth 1.0a signer for the same nonce, time and keys.
   it.each([
-    ['a refusal', 401, 'Invalid request token'],
-    ['a refusal that carries a token', 401, 'oauth_token=t1&oauth_token_secret=s1'],
-    ['an answer without a token', 200, 'oauth_callback_confirmed=true'],
-    ['an answer without a secret', 200, 'oauth_token=t1&oauth_callback_confirmed=true'],
-    ['an answer without a token but with a secret', 200, 'oauth_token_secret=s1'],
-  ])('fails on %s', async (_case, status, body) => {
+    [
+      'the request token, signed by the consumer alone',
+      (fetchFn: Fetch) => requestToken(consumer, 'lumora://twitter-auth', fetchFn),
+      'https://api.twitter.com/oauth/request_token',
+      'OAuth oauth_callback="lumora%3A%2F%2Ftwitter-auth", oauth_consumer_key="consumer-key", ' +
+        'oauth_nonce="000102030405060708090a0b0c0d0e0f1011121314151617", ' +
+        'oauth_signature="LK%2BFVAkslfB9uFXsvCBa28AEqz4%3D", oauth_signature_method="HMAC-SHA1", ' +
+        'oauth_timestamp="1767000000", oauth_version="1.0"',
+    ],
+    [
+      'the access token, signed with the request token',
+      (fetchFn: Fetch) => accessToken(consumer, { token: 't1', secret: 's1' }, 'v1', fetchFn),
+      'https://api.twitter.com/oauth/access_token',
+      'OAuth oauth_consumer_key="consumer-key", ' +
+        'oauth_nonce="000102030405060708090a0b0c0d0e0f1011121314151617", ' +
+        'oauth_signature="6zNEk1cRjKfxgvzhFuSbvWxRtSU%3D", oauth_signature_method="HMAC-SHA1", ' +
+        'oauth_timestamp="1767000000", oauth_token="t1", oauth_verifier="v1", oauth_version="1.0"',
+    ],
+  ])('signs the POST for %s', async (_case, step, url, authorization) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_999);
+    jest.mocked(randomBytes).mockReturnValueOnce(Uint8Array.from({ length: 24 }, (_, i) => i));
+    const server = twitter(200, 'oauth_token=t1&oauth_token_secret=s1');
+    await step(server.fetchFn);
+    jest.restoreAllMocks();
+    expect(server.calls).toEqual([{ url, method: 'POST', authorization }]);
+  });
+
+  it.each([
+    // The reason goes to the function's log.
+    ['a refusal', 401, 'Invalid request token', 'Twitter answered 401'],
+    [
+      'a refusal that carries a token',
+      401,
+      'oauth_token=t1&oauth_token_secret=s1',
+      'Twitter answered 401',
+    ],
+    ['an answer without a token', 200, 'oauth_callback_confirmed=true', 'Twitter gave no token'],
+    [
+      'an answer without a secret',
+      200,
+      'oauth_token=t1&oauth_callback_confirmed=true',
+      'Twitter gave no token',
+    ],
+    [
+      'an answer without a token but with a secret',
+      200,
+      'oauth_token_secret=s1',
+      'Twitter gave no token',
+    ],
+  ])('fails on %s', async (_case, status, body, reason) => {
     const server = twitter(status, body);
-    await expect(requestToken(consumer, 'lumora://twitter-auth', server.fetchFn)).rejects.toThrow();
+    await expect(requestToken(consumer, 'lumora://twitter-auth', server.fetchFn)).rejects.toThrow(
+      new Error(reason),
+    );
   });
 
   it('signs with the time in whole seconds and a fresh 48-digit nonce each time', async () => {
