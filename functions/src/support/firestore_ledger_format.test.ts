@@ -53,6 +53,7 @@ describe('the stored ledger documents', () => {
           feedbackLimit: NOW + HOUR,
           pending: {
             late: { at: at(NOW) },
+            early: { window: at(NOW + HOUR) },
             wrong: { at: at(NOW), window: NOW + HOUR },
             gone: null,
             kept: { at: at(NOW - 1), window: at(NOW + HOUR) },

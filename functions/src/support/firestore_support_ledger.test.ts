@@ -11,9 +11,21 @@ type Stored = { data: DocumentData; updateTime: Timestamp };
  * Firestore as the ledger uses it: reads, and batches that commit all or nothing, where a
  * create fails on a document that exists and a write with `lastUpdateTime` fails on one that
  * changed since. Reads and commits wait a turn, so calls at once interleave as on the server.
+ * As the SDK does, it takes only its own references and only maps as documents.
  */
 function fakeFirestore() {
   const docs = new Map<string, Stored>();
+  const refs = new WeakSet<Ref>();
+  const own = (ref: Ref) => {
+    if (!refs.has(ref)) throw new TypeError('not a document reference');
+    return ref;
+  };
+  const documentOf = (data: DocumentData) => {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new TypeError('not a valid Firestore document');
+    }
+    return data;
+  };
   let version = 0;
   const turn = () => new Promise((resolve) => setImmediate(resolve));
   const failure = (code: number, path: string) =>
@@ -26,10 +38,17 @@ function fakeFirestore() {
     }
   };
   const db = {
-    collection: (name: string) => ({ doc: (id: string): Ref => ({ path: `${name}/${id}` }) }),
-    async getAll(...refs: Ref[]) {
+    collection: (name: string) => ({
+      doc(id: string): Ref {
+        const ref = { path: `${name}/${id}` };
+        refs.add(ref);
+        return ref;
+      },
+    }),
+    async getAll(...read: Ref[]) {
+      read.forEach(own);
       await turn();
-      return refs.map((ref) => {
+      return read.map((ref) => {
         const doc = docs.get(ref.path);
         return {
           ref,
@@ -44,18 +63,23 @@ function fakeFirestore() {
       const changes: ((updateTime: Timestamp) => void)[] = [];
       return {
         create(ref: Ref, data: DocumentData) {
+          own(ref);
+          documentOf(data);
           checks.push(() => {
             if (docs.has(ref.path)) throw failure(6, ref.path);
           });
           changes.push((updateTime) => docs.set(ref.path, { data, updateTime }));
         },
         update(ref: Ref, data: DocumentData, precondition?: { lastUpdateTime?: Timestamp }) {
+          own(ref);
+          documentOf(data);
           checks.push(() => asRead(ref, precondition));
           changes.push((updateTime) =>
             docs.set(ref.path, { data: { ...docs.get(ref.path)?.data, ...data }, updateTime }),
           );
         },
         delete(ref: Ref, precondition?: { lastUpdateTime?: Timestamp }) {
+          own(ref);
           if (precondition) checks.push(() => asRead(ref, precondition));
           changes.push(() => docs.delete(ref.path));
         },

@@ -99,13 +99,32 @@ describe('swap', () => {
   const refs = ['one', 'two'] as never[];
 
   beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('reads and decides again after a lost race', async () => {
     const { db, seen } = scripted([race(9), race(6)]);
     await expect(swap(db, refs, writeBoth())).resolves.toBe(3);
     expect(seen.reads).toBe(3);
     expect(seen.commits).toEqual(Array(3).fill(['create one', 'create two']));
+  });
+
+  it('waits a random while before it reads again', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { db, seen } = scripted([race(9), race(9)]);
+    const done = swap(db, refs, writeBoth());
+    // 5 ms after the first lost race, 10 ms after the second.
+    await jest.advanceTimersByTimeAsync(4);
+    expect(seen.reads).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.reads).toBe(2);
+    await jest.advanceTimersByTimeAsync(9);
+    expect(seen.reads).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBe(3);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { firestoreBackend, memoryBackend } from './support_backend';
+import { firestoreBackend, lazySupportBackend, memoryBackend } from './support_backend';
 
 const ANN = { displayName: 'Ann', email: 'ann@example.com', hasPassed: true };
 
@@ -29,5 +29,17 @@ describe("the support backends' profiles", () => {
   ])('without Firestore: %s', async (_, getUser, profile) => {
     const auth = { getUser } as unknown as Auth;
     await expect(memoryBackend(auth).profile('u1')).resolves.toEqual(profile);
+  });
+});
+
+it('makes the Firestore backend of a deployed function on first use', () => {
+  const backend = lazySupportBackend(jest.fn(), {})();
+  expect(backend).toEqual({
+    ledger: {
+      reserve: expect.any(Function),
+      confirm: expect.any(Function),
+      release: expect.any(Function),
+    },
+    profile: expect.any(Function),
   });
 });
