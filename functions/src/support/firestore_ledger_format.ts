@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase-admin/firestore';
 
+import type { Write } from './firestore_swap';
 import {
   MESSAGE_MEMORY_MS,
   type Counters,
@@ -8,9 +9,6 @@ import {
   type Mailbox,
   type MessageMark,
 } from './support_ledger';
-
-/** A document's new content, 'delete', or null to leave it as it is. */
-export type Write = DocumentData | 'delete' | null;
 
 const millisOf = (value: unknown): number | null =>
   value instanceof Timestamp ? value.toMillis() : null;

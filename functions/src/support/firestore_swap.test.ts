@@ -1,7 +1,13 @@
 import { Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 
-import type { Write } from './firestore_ledger_format';
-import { batchOps, lostRace, retryDelayMs, swap, type ReadDocument } from './firestore_swap';
+import {
+  batchOps,
+  lostRace,
+  retryDelayMs,
+  swap,
+  type ReadDocument,
+  type Write,
+} from './firestore_swap';
 
 const read = Timestamp.fromMillis(1000);
 const existing: ReadDocument<string> = { ref: 'a', exists: true, updateTime: read };

@@ -6,7 +6,8 @@ import type {
   Timestamp,
 } from 'firebase-admin/firestore';
 
-import type { Write } from './firestore_ledger_format';
+/** A document's new content, 'delete', or null to leave it as it is. */
+export type Write = DocumentData | 'delete' | null;
 
 const MAX_ATTEMPTS = 50;
 // gRPC codes of a lost race: a document was created or changed since it was read.

@@ -94,7 +94,7 @@ describe('settling a slot', () => {
       confirmOn({ counters: null, mailbox: null, mark: null }, withId, NOW + 5),
       { counters: null, mark: sentAt, mailbox: null },
     ],
-  ])('confirming one %s counts it for good and marks it sent', (_, writes, expected) => {
+  ])('confirming a slot %s', (_, writes, expected) => {
     expect(writes).toEqual(expected);
   });
 
@@ -120,7 +120,7 @@ describe('settling a slot', () => {
       releaseOn(reservedBy(withId, 0), withId),
       { counters: { sent: 0, windowEndMs: W, pending: {} }, mark: 'delete', mailbox: others },
     ],
-  ])('giving one back %s frees it', (_, writes, expected) => {
+  ])('giving back a slot %s', (_, writes, expected) => {
     expect(writes).toEqual(expected);
   });
 

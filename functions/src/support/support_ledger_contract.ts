@@ -7,7 +7,7 @@ import type { Reservation, Slot, SupportLedger } from './support_ledger';
 const LEASE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
-/** What every ledger must do, run on the memory ledger and on Firestore's (emulator). */
+/** What every ledger must do, run on the memory ledger and on Firestore's (emulator, stand-in). */
 export interface LedgerUnderTest {
   ledger: SupportLedger;
   dispose?: () => Promise<void>;
@@ -117,6 +117,7 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
           kind: 'refused',
         });
       });
+
       it.each(['gives back', 'confirms'] as const)(
         'settles nothing when it wakes up and %s a slot given back meanwhile',
         async (settle) => {
