@@ -162,3 +162,35 @@ describe('SendPulseAPI.sendSupport against a service that never answers', () => 
     expect(logged).toEqual([]);
   });
 });
+
+describe('SendPulseAPI.sendSupport when the token answer carries no token', () => {
+  let service: Server;
+  let url: string;
+  let answer: string;
+  const paths: string[] = [];
+  beforeAll(async () => {
+    service = createServer((request, response) => {
+      paths.push(request.url ?? '');
+      request.resume();
+      request.on('end', () => response.end(answer));
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(service.address() as { port: number }).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => service.close(() => resolve())));
+
+  it.each([
+    ['no token', '{"token_type":"Bearer"}'],
+    ['an empty token', '{"access_token":""}'],
+    ['a token that is no text', '{"access_token":12345678}'],
+    ['no JSON', 'OK'],
+  ])('with %s sends no e-mail and gives false', async (_, body) => {
+    answer = body;
+    paths.length = 0;
+    await expect(
+      SendPulseAPI.sendSupport(sender(), 'Hello support', context({ apiBase: url })),
+    ).resolves.toBe(false);
+    expect(paths).toEqual(['/oauth/access_token']);
+    expect(logged).toEqual(['[ERROR HTTP GET TOKEN] The answer carries no access token']);
+  });
+});

@@ -79,6 +79,8 @@ describe('handleSendSupport', () => {
     ['a message id that is not a string', { ...message, messageId: 7 }],
     ['a message id with a path in it', { ...message, messageId: 'a/b/c/d/e/f' }],
     ['a message id of 65 characters', { ...message, messageId: 'x'.repeat(65) }],
+    ['a message id that is a number', { ...message, messageId: 12345678 }],
+    ['a text that is a list of letters', { ...message, text: Array(10).fill('x') }],
     // Long enough, but nothing to read.
     ['ten blanks', { ...message, text: ' '.repeat(10) }],
     ['ten line breaks', { ...message, text: '\n'.repeat(10) }],
@@ -135,6 +137,12 @@ describe('handleSendSupport', () => {
         { displayName: null },
         { email: 'ann@example.com', emailVerified: true, displayName: '' },
       ],
+      [
+        "the profile's address when the call carries no token",
+        { uid: 'u1' },
+        { displayName: 'tom', email: 'tom@example.com' },
+        { email: 'tom@example.com', emailVerified: false, displayName: 'tom' },
+      ],
     ])('%s', async (_, auth, profile, sender) => {
       const d = deps({}, { profile });
       const forged = { ...message, email: 'ceo@example.com', displayName: 'The CEO' };
@@ -169,12 +177,22 @@ describe('handleSendSupport', () => {
       },
     );
 
-    it('refuses an account without any address, and counts nothing', async () => {
-      const d = deps({}, { profile: { displayName: 'tom', email: null } });
-      const call = { auth: { uid: 'u1', token: {} }, data: fresh() };
-      await expect(codeOf(call, d)).resolves.toBe('failed-precondition');
-      expect(d.deliver).not.toHaveBeenCalled();
-    });
+    it.each<[string, SupportCall['auth'], SenderProfile]>([
+      ['a profile without one', { uid: 'u1', token: {} }, { displayName: 'tom', email: null }],
+      ['no profile and no token', { uid: 'u1' }, null],
+    ])(
+      'refuses an account without any address (%s), and counts nothing',
+      async (_, auth, profile) => {
+        const d = deps({}, { profile });
+        await expect(codeOf({ auth, data: fresh() }, d)).resolves.toBe('failed-precondition');
+        expect(d.deliver).not.toHaveBeenCalled();
+        // All three of the hour are still free.
+        const kinds: string[] = [];
+        for (let i = 0; i < 3; i += 1)
+          kinds.push((await d.ledger.reserve('u1', null, NOW, 9)).kind);
+        expect(kinds).toEqual(['reserved', 'reserved', 'reserved']);
+      },
+    );
 
     it.each([
       [DISPLAY_NAME_MAX_LENGTH, 'sent'],
@@ -282,6 +300,11 @@ describe('handleSendSupport', () => {
       expect(d.deliver).toHaveBeenCalledTimes(5);
     });
 
+    it.each([1, 1000])('sends with a bound of %s', async (bound) => {
+      const d = deps({ mailboxLimit: () => bound });
+      await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe('sent');
+    });
+
     it.each([0, 1.5, Number.NaN, 1001])('refuses to send with a bound of %s', async (bound) => {
       const d = deps({ mailboxLimit: () => bound });
       await expect(codeOf({ auth: signedIn, data: fresh() }, d)).resolves.toBe(
@@ -360,11 +383,14 @@ describe('handleSendSupport', () => {
       expect(d.deliver).toHaveBeenCalledTimes(2);
     });
 
-    it('delivers calls of older builds, which carry no id, each time', async () => {
+    it.each<[string, object]>([
+      ['no id', {}],
+      ['a null id', { messageId: null }],
+    ])('delivers calls of older builds, with %s, each time', async (_, id) => {
       const d = deps();
-      const old = { text: 'Hello support', email: 'ann@example.com', displayName: 'Ann' };
-      await codeOf({ auth: signedIn, data: old }, d);
-      await codeOf({ auth: signedIn, data: old }, d);
+      const old = { text: 'Hello support', email: 'ann@example.com', displayName: 'Ann', ...id };
+      await expect(codeOf({ auth: signedIn, data: old }, d)).resolves.toBe('sent');
+      await expect(codeOf({ auth: signedIn, data: old }, d)).resolves.toBe('sent');
       expect(d.deliver).toHaveBeenCalledTimes(2);
     });
   });
@@ -409,5 +435,134 @@ describe('handleSendSupport', () => {
     await expect(handleSendSupport({ auth: signedIn, data: message }, d)).resolves.toEqual({
       sent: true,
     });
+  });
+});
+
+describe('handleSendSupport names the cause, to the caller and in the log', () => {
+  type TestDeps = ReturnType<typeof deps>;
+  const down = () => Promise.reject(new Error('database down'));
+  const outcomeOf = (call: SupportCall, d: SupportDeps) =>
+    handleSendSupport(call, d).then(
+      (result) => (result.sent ? 'sent' : 'not sent'),
+      (e: HttpsError) => `${e.code}: ${e.message}`,
+    );
+  const sendThree = async (d: TestDeps) => {
+    for (let i = 0; i < 3; i += 1) await handleSendSupport({ auth: signedIn, data: fresh() }, d);
+  };
+
+  it.each<[string, (d: TestDeps) => Promise<SupportCall | void>, string, string[]]>([
+    [
+      'no sign-in',
+      async () => ({ auth: null, data: message }),
+      'unauthenticated: Sign in to send feedback',
+      [],
+    ],
+    [
+      'an unusable message',
+      async () => ({ auth: signedIn, data: { text: 'short' } }),
+      'invalid-argument: Unusable feedback message',
+      [],
+    ],
+    [
+      'settings that do not work',
+      async (d) => {
+        d.settings = () => ({ ...settings, clientId: '' });
+      },
+      'failed-precondition: Support e-mail is not configured',
+      ['SENDPULSE_CLIENT_ID and SENDPULSE_CLIENT_SECRET must be set'],
+    ],
+    [
+      'a profile that cannot be read',
+      async (d) => {
+        d.backend().profile = down;
+      },
+      'unavailable: Try again later',
+      ['Reading the profile failed: Error: database down'],
+    ],
+    [
+      'counters that cannot be written',
+      async (d) => {
+        d.backend().ledger.reserve = down;
+      },
+      'unavailable: Try again later',
+      ['Taking a slot failed: Error: database down'],
+    ],
+    [
+      'a stored name that is too long',
+      async (d) => {
+        d.backend().profile = async () => ({
+          displayName: 'n'.repeat(DISPLAY_NAME_MAX_LENGTH + 1),
+        });
+      },
+      'invalid-argument: The display name is too long',
+      [],
+    ],
+    [
+      'an account without an address',
+      async (d) => {
+        d.backend().profile = async () => ({ displayName: 'tom' });
+        return { auth: { uid: 'u1', token: {} }, data: fresh() };
+      },
+      'failed-precondition: The account has no e-mail address',
+      [],
+    ],
+    ["the account's limit", sendThree, 'resource-exhausted: At most 3 messages an hour', []],
+    [
+      "the mailbox's bound",
+      async (d) => {
+        d.mailboxLimit = () => 1;
+        await d.ledger.reserve('u2', null, NOW, 1);
+      },
+      'resource-exhausted: Support is busy, try again later',
+      ["The mailbox's bound of 1 messages an hour is reached"],
+    ],
+    [
+      'the same message under way',
+      async (d) => {
+        await d.ledger.reserve('u1', message.messageId, NOW, 1000);
+      },
+      'aborted: This message is being sent',
+      [],
+    ],
+    [
+      'a delivery service that does not answer',
+      async (d) => {
+        d.deliver.mockRejectedValue(Object.assign(new Error('aborted'), { name: 'TimeoutError' }));
+      },
+      'unavailable: The delivery service did not answer',
+      ['Delivery service unreachable: TimeoutError'],
+    ],
+    [
+      'a delivery that fails with no error',
+      async (d) => {
+        d.deliver.mockRejectedValue('reset');
+      },
+      'unavailable: The delivery service did not answer',
+      ['Delivery service unreachable: error'],
+    ],
+    // The answer stands when only its note fails.
+    [
+      'a delivered message that cannot be noted',
+      async (d) => {
+        d.backend().ledger.confirm = down;
+      },
+      'sent',
+      ['Delivered message not noted: Error: database down'],
+    ],
+    [
+      'a refused message whose slot cannot be given back',
+      async (d) => {
+        d.deliver.mockResolvedValue(false);
+        d.backend().ledger.release = down;
+      },
+      'not sent',
+      ['Slot not given back: Error: database down'],
+    ],
+  ])('%s', async (_, arrange, outcome, logged) => {
+    const d = deps();
+    const call = (await arrange(d)) ?? { auth: signedIn, data: message };
+    d.log.mockClear();
+    await expect(outcomeOf(call, d)).resolves.toBe(outcome);
+    expect(d.log.mock.calls).toEqual(logged.map((line) => [line, 'SUPPORT']));
   });
 });

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { firestoreSupportLedger } from './firestore_support_ledger';
 import { memorySupportLedger } from './memory_support_ledger';
@@ -22,8 +22,7 @@ export const withoutFirestore = (env: Env): boolean =>
 
 const adminApp = () => getApps()[0] ?? initializeApp();
 
-function firestoreBackend(): SupportBackend {
-  const db = getFirestore(adminApp());
+export function firestoreBackend(db: Firestore): SupportBackend {
   return {
     ledger: firestoreSupportLedger(db),
     profile: async (uid) => (await db.collection('users').doc(uid).get()).data() ?? null,
@@ -34,12 +33,12 @@ function firestoreBackend(): SupportBackend {
  * Without Firestore the profiles live on each device, out of the function's reach: the
  * account's own name and address stand in, and the counters stay in this instance's memory.
  */
-function memoryBackend(): SupportBackend {
+export function memoryBackend(auth: Pick<Auth, 'getUser'>): SupportBackend {
   return {
     ledger: memorySupportLedger(),
     async profile(uid) {
       try {
-        const { displayName, email } = await getAuth(adminApp()).getUser(uid);
+        const { displayName, email } = await auth.getUser(uid);
         return { displayName, email };
       } catch {
         return null;
@@ -48,7 +47,10 @@ function memoryBackend(): SupportBackend {
   };
 }
 
-const BACKENDS = { firestore: firestoreBackend, memory: memoryBackend };
+const BACKENDS = {
+  firestore: () => firestoreBackend(getFirestore(adminApp())),
+  memory: () => memoryBackend(getAuth(adminApp())),
+};
 
 /** The backend, made on first use; says once in the log when it runs on memory. */
 export function lazySupportBackend(

@@ -3,11 +3,14 @@ import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 import { memorySupportLedger } from './memory_support_ledger';
 import { lazySupportBackend, type SupportBackend } from './support_backend';
 import {
+  confirmOn,
   MESSAGE_MEMORY_MS,
   releaseOn,
   reserveOn,
   type LedgerState,
+  type LedgerWrites,
   type MessageMark,
+  type Slot,
 } from './support_ledger';
 import { describeLedgerContract } from './support_ledger_contract';
 
@@ -48,6 +51,82 @@ describe("the support ledger's decisions", () => {
   ])('an id %s: %s', (_, mark, kind) => {
     const counters = { sent: 1, windowEndMs: NOW + 1000, pending: {} };
     expect(reserveOn(stateWith({ counters, mark }), request).kind).toBe(kind);
+  });
+});
+
+describe('settling a slot', () => {
+  const W = NOW + FEEDBACK_WINDOW_MS;
+  const withId: Slot = { uid: 'u1', key: 'm1', messageId: 'm1', atMs: NOW, windowEndMs: W };
+  const withoutId: Slot = { ...withId, key: '~k', messageId: null };
+  /** The documents as `slot`'s reservation left them, with the account's count at `sent`. */
+  const reservedBy = (slot: Slot, sent = 1): LedgerState => ({
+    counters: { sent, windowEndMs: W, pending: { [slot.key]: { atMs: NOW, windowEndMs: W } } },
+    mailbox: {
+      u2_x: { state: 'sent', atMs: NOW - 9 },
+      [`u1_${slot.key}`]: { state: 'sending', atMs: NOW },
+    },
+    mark: slot.messageId === null ? null : { state: 'sending', atMs: NOW },
+  });
+  const sentAt = { state: 'sent', atMs: NOW + 5 } as const;
+  const others = { u2_x: { state: 'sent', atMs: NOW - 9 } } as const;
+
+  it.each<[string, LedgerWrites, LedgerWrites]>([
+    [
+      'with an id',
+      confirmOn(reservedBy(withId), withId, NOW + 5),
+      {
+        counters: { sent: 1, windowEndMs: W, pending: {} },
+        mark: sentAt,
+        mailbox: { ...others, u1_m1: sentAt },
+      },
+    ],
+    [
+      'without an id',
+      confirmOn(reservedBy(withoutId), withoutId, NOW + 5),
+      {
+        counters: { sent: 1, windowEndMs: W, pending: {} },
+        mark: null,
+        mailbox: { ...others, 'u1_~k': sentAt },
+      },
+    ],
+    [
+      'whose documents are gone',
+      confirmOn({ counters: null, mailbox: null, mark: null }, withId, NOW + 5),
+      { counters: null, mark: sentAt, mailbox: null },
+    ],
+  ])('confirming a slot %s', (_, writes, expected) => {
+    expect(writes).toEqual(expected);
+  });
+
+  it.each<[string, LedgerWrites, LedgerWrites]>([
+    [
+      'with an id',
+      releaseOn(reservedBy(withId), withId),
+      { counters: { sent: 0, windowEndMs: W, pending: {} }, mark: 'delete', mailbox: others },
+    ],
+    [
+      'without an id',
+      releaseOn(reservedBy(withoutId), withoutId),
+      { counters: { sent: 0, windowEndMs: W, pending: {} }, mark: null, mailbox: others },
+    ],
+    [
+      'whose documents are gone',
+      releaseOn({ counters: null, mailbox: null, mark: null }, withId),
+      { counters: null, mark: null, mailbox: null },
+    ],
+    [
+      // Stored out of step: a count never goes below zero.
+      'counted as none',
+      releaseOn(reservedBy(withId, 0), withId),
+      { counters: { sent: 0, windowEndMs: W, pending: {} }, mark: 'delete', mailbox: others },
+    ],
+  ])('giving back a slot %s', (_, writes, expected) => {
+    expect(writes).toEqual(expected);
+  });
+
+  it('reserves for a call without an id no mark', () => {
+    const step = reserveOn(stateWith({}), { ...request, key: '~k', messageId: null });
+    expect(step).toMatchObject({ kind: 'reserved', next: { mark: null } });
   });
 });
 

@@ -1,16 +1,13 @@
 import { FEEDBACK_WINDOW_MS } from '@/global/api/feedback_window';
 
-import {
-  MAILBOX_WINDOW_MS,
-  type Reservation,
-  type Slot,
-  type SupportLedger,
-} from './support_ledger';
+import type { Reservation, Slot, SupportLedger } from './support_ledger';
 
-// A call's sending mark holds its slot for one minute; stated here, not read from the code.
+// A call's sending mark holds its slot for one minute, and the mailbox counts any hour; stated
+// here, not read from the code.
 const LEASE_MS = 60_000;
+const HOUR_MS = 3_600_000;
 
-/** What every ledger must do, run on the memory ledger and on Firestore's (emulator). */
+/** What every ledger must do, run on the memory ledger and on Firestore's (emulator, stand-in). */
 export interface LedgerUnderTest {
   ledger: SupportLedger;
   dispose?: () => Promise<void>;
@@ -120,6 +117,29 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
           kind: 'refused',
         });
       });
+
+      it.each(['gives back', 'confirms'] as const)(
+        'settles nothing when it wakes up and %s a slot given back meanwhile',
+        async (settle) => {
+          const uid = newUid();
+          const old = slotOf(await reserve(uid, newId(), NOW, 2)); // stalls
+          // After the lease, another account's call frees its place and its own next call its slot.
+          await deliver(newUid(), NOW + LEASE_MS, newId(), 2);
+          await deliver(uid, NOW + LEASE_MS + 1, newId(), 2);
+          await expect(
+            settle === 'confirms' ? ledger.confirm(old, NOW + LEASE_MS + 2) : ledger.release(old),
+          ).resolves.toBeUndefined();
+          // The two deliveries keep their places and their counts.
+          await expect(reserve(newUid(), newId(), NOW + LEASE_MS + 3, 2)).resolves.toEqual({
+            kind: 'busy',
+          });
+          await deliver(uid, NOW + LEASE_MS + 4);
+          await deliver(uid, NOW + LEASE_MS + 5);
+          await expect(reserve(uid, newId(), NOW + LEASE_MS + 6)).resolves.toEqual({
+            kind: 'refused',
+          });
+        },
+      );
     });
 
     describe('the hourly limit of one account', () => {
@@ -154,11 +174,11 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         // A delivery that failed gives its place back.
         await ledger.release(underWay);
         await expect(deliver(cy, NOW + 3, newId(), 2)).resolves.toBe('reserved');
-        await expect(reserve(bob, newId(), NOW + MAILBOX_WINDOW_MS - 1, 2)).resolves.toEqual({
+        await expect(reserve(bob, newId(), NOW + HOUR_MS - 1, 2)).resolves.toEqual({
           kind: 'busy',
         });
         // An hour after the first delivery, its place is free again.
-        await expect(deliver(bob, NOW + MAILBOX_WINDOW_MS, newId(), 2)).resolves.toBe('reserved');
+        await expect(deliver(bob, NOW + HOUR_MS, newId(), 2)).resolves.toBe('reserved');
       });
 
       it('gives back the place of a call that died, after the lease', async () => {
@@ -175,6 +195,13 @@ export function describeLedgerContract(name: string, make: () => Promise<LedgerU
         await expect(reserve(uid, newId(), NOW + 3, 4)).resolves.toEqual({ kind: 'refused' });
         await expect(deliver(newUid(), NOW + 4, newId(), 4)).resolves.toBe('reserved');
         await expect(reserve(newUid(), newId(), NOW + 5, 4)).resolves.toEqual({ kind: 'busy' });
+      });
+
+      it('counts each call without an id on its own', async () => {
+        const uid = newUid();
+        slotOf(await reserve(uid, null, NOW, 2));
+        slotOf(await reserve(uid, null, NOW + 1, 2));
+        await expect(reserve(newUid(), newId(), NOW + 2, 2)).resolves.toEqual({ kind: 'busy' });
       });
 
       it('never lets many calls at once from many accounts past its bound', async () => {
