@@ -2,7 +2,7 @@
 // scripts/mutation_areas.mjs, one after the other, then a table of scores. Not part of `npm test`.
 //   --mutate <file>  mutates that one module (or glob) only, against its area's tests
 //   --wide           runs each area's mutants against every suite of its config
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -36,7 +36,8 @@ const COUNTED = new Set(['Killed', 'Timeout', 'Survived', 'NoCoverage']);
 
 async function score(name) {
   const area = AREAS[name];
-  const sandbox = join(tmpdir(), `lumora-stryker-${name}`);
+  // one folder per run: two runs of one area at once must not delete each other's sandbox
+  const sandbox = mkdtempSync(join(tmpdir(), `lumora-stryker-${name}-`));
   const stryker = new Stryker({
     testRunner: 'jest',
     plugins: ['@stryker-mutator/jest-runner'],
