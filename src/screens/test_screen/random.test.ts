@@ -14,6 +14,11 @@ describe('the generators give their published sequences', () => {
       [0, 0, 0, 0],
       [0, 3761423075, 3761423075, 990365089],
     ],
+    // zero words beside others are kept as they are
+    [
+      [1, 2, 0, 0],
+      [11520, 17280, 5904000, 32457600],
+    ],
     // missing words are zeros
     [[0x9e3779b9], [0, 3761423075, 3761423075, 990365089]],
   ])('xoshiro128** from %j', (state, expected) => {
