@@ -95,8 +95,10 @@ describe('SupportScreen', () => {
     expect(screen.getByTestId('support-send')).not.toBeDisabled();
   });
 
-  it('gets the delivery client ready as the form opens, before any send', async () => {
+  it('opens with an empty form and gets the delivery client ready, before any send', async () => {
     const { services } = await openSupport();
+    expect(field()).toHaveProp('value', '');
+    expect(screen.getByTestId('support-send')).toBeDisabled();
     expect(services.functions.prepared).toBe(1);
     expect(services.functions.calls).toEqual([]);
   });
@@ -185,6 +187,22 @@ describe('SupportScreen', () => {
     expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'AccountScreen']);
     const opened = navigation.getCurrentRoute()?.params as { user: UserBuilder };
     expect(opened.user).toMatchObject({ uid: 'u1', email: null, providerId: 'twitter.com' });
+  });
+
+  it('once the account has left, counts and sends nothing, and its dialog opens no page', async () => {
+    const { services, navigation } = await openSupport({ email: null });
+    type(TEN);
+    await send();
+    expect(dialogText('support_error_2')).toBeOnTheScreen();
+    // Signed out in another tab meanwhile: the holder empties itself.
+    await act(async () => services.auth.setUser(null));
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await settle();
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
+
+    await send();
+    expect(dialogText('support_error_2')).toBeOnTheScreen();
+    expect(services.functions.calls).toEqual([]);
   });
 
   describe.each<[string, (services: ReturnType<typeof installSignedInUser>['services']) => void]>([
@@ -337,7 +355,8 @@ describe('SupportScreen', () => {
     jest
       .spyOn(SupportFirestoreAPI, 'canSendFeedback')
       .mockRejectedValue(new DocumentError('permission-denied', 'refused'));
-    const { services } = await openSupport();
+    const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
+    const { services, stored } = await openSupport({ support: { sent: 1, feedbackLimit: limit } });
     type(TEN);
 
     await send();
@@ -346,5 +365,7 @@ describe('SupportScreen', () => {
     expect(overlay()).toBeNull();
     expect(field()).toHaveProp('value', TEN);
     expect(services.functions.calls).toEqual([]);
+    // Refused, not lost: nothing was counted, so there is no slot to give back.
+    expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
   });
 });
