@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
 
+import type { Language } from '@/global/locale/languages';
+import { initTranslation } from '@/global/locale/translation';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
 
@@ -8,6 +12,7 @@ import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/docu
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { translationTables } from '@/testing/translation_tables';
 
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 
@@ -21,9 +26,15 @@ const noCounters: Counters = { sent: null, feedbackLimit: null };
 async function openSupport({
   email = 'u1@example.com' as string | null,
   support = noCounters,
+  language = undefined as Language | undefined,
 } = {}) {
   jest.setSystemTime(NOW);
   const { services, ref } = installSignedInUser();
+  if (language) {
+    // Binds texts in place of keys for every screen built from now on, as start-up does.
+    await services.keyValue.setString('language', language);
+    await initTranslation(services.keyValue, undefined, createInstance());
+  }
   // A Twitter account may have no e-mail; an e-mail account's comes from the account service.
   const providerId = email === null ? 'twitter.com' : 'firebase.com';
   await ref.set({ uid: 'u1', displayName: 'Ann', email, providerId, support });
@@ -367,5 +378,22 @@ describe('SupportScreen', () => {
     expect(services.functions.calls).toEqual([]);
     // Refused, not lost: nothing was counted, so there is no slot to give back.
     expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
+  });
+});
+
+describe('SupportScreen in English', () => {
+  screenSuite({ dismissDialogs: true, restoreMocks: true });
+  // Back to keys for the suites that follow, as the test setup binds them.
+  afterEach(() => createInstance().use(initReactI18next).init({ lng: 'cimode', initAsync: false }));
+
+  it('names the longest name the function takes when it refuses the message', async () => {
+    const { services } = await openSupport({ language: 'en-US' });
+    services.functions.answer = () => Promise.reject(callError('invalid-argument'));
+    type(TEN);
+
+    await send();
+
+    const text = translationTables['en-US'].support_error_4.replace('{{max}}', '100');
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
