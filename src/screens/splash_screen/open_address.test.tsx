@@ -185,3 +185,34 @@ describe('what the start screen tells the stack', () => {
     expect(start()).toMatchObject({ view: 'home', uid: 'u1' });
   });
 });
+
+describe('an address asked in a session that ends before its page opened', () => {
+  screenSuite({ dismissDialogs: true });
+
+  it("opens nothing for the next person, whose flag is still read while the first one's pages close", async () => {
+    const { services } = installSignedInUser();
+    await services.keyValue.setBool('warning', true);
+    const { navigation } = renderStack([
+      { name: 'SplashScreen', params: { withDelay: false, open: 'SettingsScreen' } },
+    ]);
+    // u1's profile never comes: home waits, and settings with it.
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+
+    // Another person signs in (in another tab); their document is written a moment later.
+    act(() => services.auth.setUser(account('u2')));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(navigation.getRootState()!.routes[0].params).toMatchObject({ uid: 'u2' });
+    const profile = {
+      uid: 'u2',
+      completedTest: true,
+      support: { sent: null, feedbackLimit: null },
+    };
+    await act(() => services.documents.collection('users').doc('u2').set(profile));
+    await settle();
+    await settle();
+    expect(navigation.getRootState()!.routes[0].params).toMatchObject({ view: 'home', uid: 'u2' });
+    expect(stackNames(navigation)).toEqual(['SplashScreen']);
+  });
+});
