@@ -215,4 +215,23 @@ describe('an address asked in a session that ends before its page opened', () =>
     expect(navigation.getRootState()!.routes[0].params).toMatchObject({ view: 'home', uid: 'u2' });
     expect(stackNames(navigation)).toEqual(['SplashScreen']);
   });
+
+  it('still opens it when the same person is reported again meanwhile', async () => {
+    const { services, ref } = installSignedInUser();
+    await services.keyValue.setBool('warning', true);
+    const { navigation } = renderStack([
+      { name: 'SplashScreen', params: { withDelay: false, open: 'SettingsScreen' } },
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+    // A profile change of the same account: the flag is read again.
+    act(() => services.auth.setUser(account('u1', { displayName: 'Sam' })));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() =>
+      ref.set({ uid: 'u1', completedTest: true, support: { sent: null, feedbackLimit: null } }),
+    );
+    await settle();
+    await settle();
+    expect(stackNames(navigation)).toEqual(['SplashScreen', 'SettingsScreen']);
+  });
 });
