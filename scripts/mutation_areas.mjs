@@ -28,6 +28,8 @@ export const AREAS = {
       'src/screens/test_screen/',
       'src/screens/account_screen/',
       'src/screens/splash_screen/',
+      // the session's pages and the address's waiting pages are told apart there too
+      'src/main/linking/',
     ],
   },
   store: {

@@ -98,8 +98,12 @@ export function useOpenAddress(
 
   useEffect(() => {
     if (!isContent(view)) {
-      // Another account's flag is still being read: the ended session's pages close now.
-      if (shownContent && shownUid && uid !== shownUid) navigation.setParams({ uid });
+      // Another account's flag is still being read: the ended session's pages close now, and
+      // those still waiting to open, asked in that session, never will.
+      if (shownContent && shownUid && uid !== shownUid) {
+        queue.current = [];
+        navigation.setParams({ uid });
+      }
       return;
     }
     if (shownContent === view && shownUid === uid && !asked) return;

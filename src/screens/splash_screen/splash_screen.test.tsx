@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
 import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
 
 import type { DocMap, DocumentStore, DocumentSnapshot } from '@/platform/documents/document_store';
@@ -130,7 +131,9 @@ describe('SplashScreen routing', () => {
 
     renderApp();
     await finishSplash();
-    expect(await screen.findByTestId('spin-indicator')).toBeTruthy();
+    // The first report comes in (and its read starts) on the next turn.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('start-reading', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => (services.auth as FakeAuth).setUser(null));
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
 
@@ -153,6 +156,35 @@ describe('SplashScreen routing', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(getWarning).not.toHaveBeenCalled();
     expect(screen.queryByTestId('warning-screen')).toBeNull();
+  });
+
+  it('follows the account once the splash is over, and no longer once it is gone', async () => {
+    const services = installTestServices();
+    await seed(services, { ...baseDoc, completedTest: true });
+    const reads = jest.spyOn(TestFireApi, 'getTestPassed');
+    const { navigation } = renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(2900));
+    expect(reads).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await screen.findByTestId('home-screen');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // The end of the test puts a new start screen in place of this one.
+    await act(async () => {
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'SplashScreen', params: { withDelay: false } }],
+      });
+    });
+    // Past the transition, which keeps the old screen until it has gone.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(reads).toHaveBeenCalledTimes(2);
+    // A profile change: only the screen shown reads the flag again.
+    await act(async () => (services.auth as FakeAuth).setUser(account('u1')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    reads.mockRestore();
   });
 
   it('routes at once without the delay', async () => {

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
 
+import type { Language } from '@/global/locale/languages';
+import { initTranslation } from '@/global/locale/translation';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { UserNotifier } from '@/global/provider/user_notifier';
 
@@ -8,6 +12,7 @@ import { DocumentError, Timestamp, type DocMap } from '@/platform/documents/docu
 import { installSignedInUser } from '@/testing/fake_services';
 import { renderStack, settle, stackNames } from '@/testing/render_stack';
 import { screenSuite } from '@/testing/screen_suite';
+import { translationTables } from '@/testing/translation_tables';
 
 import { SupportFirestoreAPI } from './api/support_firestore_api';
 
@@ -21,9 +26,15 @@ const noCounters: Counters = { sent: null, feedbackLimit: null };
 async function openSupport({
   email = 'u1@example.com' as string | null,
   support = noCounters,
+  language = undefined as Language | undefined,
 } = {}) {
   jest.setSystemTime(NOW);
   const { services, ref } = installSignedInUser();
+  if (language) {
+    // Binds texts in place of keys for every screen built from now on, as start-up does.
+    await services.keyValue.setString('language', language);
+    await initTranslation(services.keyValue, undefined, createInstance());
+  }
   // A Twitter account may have no e-mail; an e-mail account's comes from the account service.
   const providerId = email === null ? 'twitter.com' : 'firebase.com';
   await ref.set({ uid: 'u1', displayName: 'Ann', email, providerId, support });
@@ -95,8 +106,10 @@ describe('SupportScreen', () => {
     expect(screen.getByTestId('support-send')).not.toBeDisabled();
   });
 
-  it('gets the delivery client ready as the form opens, before any send', async () => {
+  it('opens with an empty form and gets the delivery client ready, before any send', async () => {
     const { services } = await openSupport();
+    expect(field()).toHaveProp('value', '');
+    expect(screen.getByTestId('support-send')).toBeDisabled();
     expect(services.functions.prepared).toBe(1);
     expect(services.functions.calls).toEqual([]);
   });
@@ -185,6 +198,22 @@ describe('SupportScreen', () => {
     expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen', 'AccountScreen']);
     const opened = navigation.getCurrentRoute()?.params as { user: UserBuilder };
     expect(opened.user).toMatchObject({ uid: 'u1', email: null, providerId: 'twitter.com' });
+  });
+
+  it('once the account has left, counts and sends nothing, and its dialog opens no page', async () => {
+    const { services, navigation } = await openSupport({ email: null });
+    type(TEN);
+    await send();
+    expect(dialogText('support_error_2')).toBeOnTheScreen();
+    // Signed out in another tab meanwhile: the holder empties itself.
+    await act(async () => services.auth.setUser(null));
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await settle();
+    expect(stackNames(navigation)).toEqual(['HomeScreen', 'SupportScreen']);
+
+    await send();
+    expect(dialogText('support_error_2')).toBeOnTheScreen();
+    expect(services.functions.calls).toEqual([]);
   });
 
   describe.each<[string, (services: ReturnType<typeof installSignedInUser>['services']) => void]>([
@@ -337,7 +366,8 @@ describe('SupportScreen', () => {
     jest
       .spyOn(SupportFirestoreAPI, 'canSendFeedback')
       .mockRejectedValue(new DocumentError('permission-denied', 'refused'));
-    const { services } = await openSupport();
+    const limit = Timestamp.fromMillis(NOW + 30 * 60_000);
+    const { services, stored } = await openSupport({ support: { sent: 1, feedbackLimit: limit } });
     type(TEN);
 
     await send();
@@ -346,5 +376,24 @@ describe('SupportScreen', () => {
     expect(overlay()).toBeNull();
     expect(field()).toHaveProp('value', TEN);
     expect(services.functions.calls).toEqual([]);
+    // Refused, not lost: nothing was counted, so there is no slot to give back.
+    expect((await stored()).support).toEqual({ sent: 1, feedbackLimit: limit });
+  });
+});
+
+describe('SupportScreen in English', () => {
+  screenSuite({ dismissDialogs: true, restoreMocks: true });
+  // Back to keys for the suites that follow, as the test setup binds them.
+  afterEach(() => createInstance().use(initReactI18next).init({ lng: 'cimode', initAsync: false }));
+
+  it('names the longest name the function takes when it refuses the message', async () => {
+    const { services } = await openSupport({ language: 'en-US' });
+    services.functions.answer = () => Promise.reject(callError('invalid-argument'));
+    type(TEN);
+
+    await send();
+
+    const text = translationTables['en-US'].support_error_4.replace('{{max}}', '100');
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

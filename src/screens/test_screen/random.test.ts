@@ -1,3 +1,5 @@
+import { importFresh, withoutWebCrypto } from '@/testing/fresh_module';
+
 import { createSeedSource, mulberry32, newGenerator, uniformInt } from './random';
 
 const draws = (next: () => number, n: number) => Array.from({ length: n }, next);
@@ -13,6 +15,11 @@ describe('the generators give their published sequences', () => {
     [
       [0, 0, 0, 0],
       [0, 3761423075, 3761423075, 990365089],
+    ],
+    // zero words beside others are kept as they are
+    [
+      [1, 2, 0, 0],
+      [11520, 17280, 5904000, 32457600],
     ],
     // missing words are zeros
     [[0x9e3779b9], [0, 3761423075, 3761423075, 990365089]],
@@ -59,13 +66,7 @@ describe('uniformInt', () => {
 });
 
 describe('system entropy', () => {
-  const loadFresh = async () => {
-    let random!: typeof import('./random');
-    await jest.isolateModulesAsync(async () => {
-      random = await import('./random');
-    });
-    return random;
-  };
+  const loadFresh = () => importFresh(() => import('./random'));
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -78,17 +79,11 @@ describe('system entropy', () => {
 
   it("seeds from the platform's generator where Web Crypto is missing (Hermes)", async () => {
     const native = jest.fn((out: Uint32Array) => out.fill(5));
-    jest.doMock('expo-crypto', () => ({ getRandomValues: native }));
-    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
-    try {
+    await withoutWebCrypto(native, async () => {
       const seeds = (await loadFresh()).processSeedSource();
       expect(native).toHaveBeenCalledTimes(1);
       expect(seeds.nextSeed()).toBe(createSeedSource([5, 5, 5, 5]).nextSeed());
-    } finally {
-      Object.defineProperty(globalThis, 'crypto', crypto);
-      jest.dontMock('expo-crypto');
-    }
+    });
   });
 
   it('keeps one source for the whole process', async () => {
