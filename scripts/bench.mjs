@@ -513,7 +513,8 @@ async function measureHeapOnly(servicesStarting) {
   const baselineDist = 'build/bench/heap-baseline';
   writeBaselineApp(baselineDir);
   const beforeSrc = 'build/bench/heap-before-src';
-  const beforeDist = 'build/bench/heap-before';
+  // Not named with the source folder's name as a prefix: the CLI takes that for its parent.
+  const beforeDist = 'build/bench/heap-old-app';
   if (HEAP_BEFORE) {
     // Inside the project, like the baseline, so that it resolves the project's node_modules.
     rmSync(beforeSrc, { recursive: true, force: true });
@@ -529,7 +530,7 @@ async function measureHeapOnly(servicesStarting) {
       exportWebInBackground(app, env(), { sourceMaps: true }),
       exportWebInBackground('../heap-baseline', env(), { cwd: baselineDir, sourceMaps: true }),
       ...(HEAP_BEFORE
-        ? [exportWebInBackground('../heap-before', env(), { cwd: beforeSrc, sourceMaps: true })]
+        ? [exportWebInBackground('../heap-old-app', env(), { cwd: beforeSrc, sourceMaps: true })]
         : []),
     ]);
   } finally {
