@@ -11,7 +11,7 @@ const splashLook = (page: Page, own: boolean) =>
       ? document.getElementById('page-splash')
       : document.querySelector<HTMLElement>('[data-testid="splash-view"]');
     const logo = pageOwn
-      ? cover?.querySelector('svg')
+      ? cover?.querySelector('img')
       : cover?.querySelector('[aria-label="Lumora"] > div');
     const box = logo?.getBoundingClientRect();
     return {
@@ -38,7 +38,7 @@ describe('the start of the web page', () => {
     });
     // The scripts are deferred: the page's load waits for them.
     await page.goto(webUrl(), { waitUntil: 'commit' });
-    await page.locator('#page-splash svg').waitFor({ state: 'visible' });
+    await page.locator('#page-splash img').waitFor({ state: 'visible' });
     const painted = await splashLook(page, true);
     await saveScreenshot(page, 'start_page_splash');
 
