@@ -3,9 +3,19 @@
 // write-to-listener latency and the support form's send time, with the local services (emulators
 // and peers) running, which it starts itself. BENCH_ONLY=picks measures the picks alone,
 // BENCH_ONLY=android the Android export sizes alone (no services), BENCH_ONLY=support the
-// support form's sends alone, BENCH_ONLY=heap the heap after sign-in alone. BENCH_FIGURES=<file>
+// support form's sends alone, BENCH_ONLY=heap the heap after sign-in alone (BENCH_HEAP_BEFORE=<git
+// ref> also measures the app as it was at that commit, in the same rounds). BENCH_FIGURES=<file>
 // also writes the pick figures there as JSON.
-import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -47,6 +57,7 @@ const PICKS_ONLY = process.env.BENCH_ONLY === 'picks';
 const SUPPORT_ONLY = process.env.BENCH_ONLY === 'support';
 const HEAP_ONLY = process.env.BENCH_ONLY === 'heap';
 const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3);
+const HEAP_BEFORE = process.env.BENCH_HEAP_BEFORE;
 const probe = readFileSync(new URL('./bench/page_probe.js', import.meta.url), 'utf8');
 
 function jsFiles(dir) {
@@ -501,21 +512,43 @@ async function measureHeapOnly(servicesStarting) {
   const baselineDir = 'build/bench/baseline';
   const baselineDist = 'build/bench/heap-baseline';
   writeBaselineApp(baselineDir);
+  const beforeSrc = 'build/bench/heap-before-src';
+  // Not named with the source folder's name as a prefix: the CLI takes that for its parent.
+  const beforeDist = 'build/bench/heap-old-app';
+  if (HEAP_BEFORE) {
+    // Inside the project, like the baseline, so that it resolves the project's node_modules.
+    rmSync(beforeSrc, { recursive: true, force: true });
+    mkdirSync(beforeSrc, { recursive: true });
+    execSync(`git archive ${JSON.stringify(HEAP_BEFORE)} | tar -x -C ${beforeSrc}`);
+  }
   const ownTmp = () => ({ TMPDIR: mkdtempSync(join(tmpdir(), 'bench-export-')) });
-  // Both builds point at the services' emulators, whose hosts are inlined when they bundle.
+  // The builds point at the services' emulators, whose hosts are inlined when they bundle.
   const services = await servicesStarting;
   const env = () => ({ ...process.env, ...services.env, ...ownTmp() });
-  await Promise.all([
-    exportWebInBackground(app, env(), { sourceMaps: true }),
-    exportWebInBackground('../heap-baseline', env(), { cwd: baselineDir, sourceMaps: true }),
-  ]);
+  try {
+    await Promise.all([
+      exportWebInBackground(app, env(), { sourceMaps: true }),
+      exportWebInBackground('../heap-baseline', env(), { cwd: baselineDir, sourceMaps: true }),
+      ...(HEAP_BEFORE
+        ? [exportWebInBackground('../heap-old-app', env(), { cwd: beforeSrc, sourceMaps: true })]
+        : []),
+    ]);
+  } finally {
+    // Its sources hold test files, which the project's test runs would pick up.
+    rmSync(beforeSrc, { recursive: true, force: true });
+  }
   const appServer = await startStaticServer(app);
   const baseServer = await startStaticServer(baselineDist);
+  const beforeServer = HEAP_BEFORE ? await startStaticServer(beforeDist) : null;
   const browser = await launchChromium();
   let lastUser = null;
   try {
     await printHeapRounds({
       rounds: HEAP_ROUNDS,
+      before: beforeServer && {
+        label: `app at ${HEAP_BEFORE}`,
+        measure: (heap) => measureSignIn(browser, beforeServer.url, { heap }),
+      },
       app: {
         dir: app,
         measure: async (heap) => {
@@ -534,6 +567,7 @@ async function measureHeapOnly(servicesStarting) {
     await browser.close();
     appServer.server.close();
     baseServer.server.close();
+    beforeServer?.server.close();
   }
 }
 

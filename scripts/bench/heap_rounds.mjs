@@ -55,16 +55,31 @@ function ownerTable(app, base, top) {
 /**
  * `app` and `baseline` are { dir, measure(heap) => { heapPeak, heap } }, measured one after the
  * other in each round; the last round also traces code to its modules by the exports' maps.
+ * `before` ({ label, measure }), when given, is an older build of the app measured in the same
+ * rounds, first, and compared with the same baseline.
  */
-export async function printHeapRounds({ rounds, app, baseline, top = 25 }) {
+export async function printHeapRounds({ rounds, app, baseline, before = null, top = 25 }) {
   const results = [];
   for (let i = 0; i < rounds; i++) {
     const last = i === rounds - 1;
+    const old = before ? await before.measure(heapOf(null)) : null;
     const signedIn = await app.measure(heapOf(last ? app.dir : null));
     const base = await baseline.measure(heapOf(last ? baseline.dir : null));
-    results.push({ app: signedIn, base });
+    results.push({ app: signedIn, base, old });
   }
   const ratio = (n) => n.toFixed(2);
+  const beforeFigures = before
+    ? [
+        [`${before.label}, after a collection`, (r) => r.old.heap.total, mb],
+        [
+          `${before.label}, ratio after a collection`,
+          (r) => r.old.heap.total / r.base.heap.total,
+          ratio,
+        ],
+        [`${before.label}, peak`, (r) => r.old.heapPeak, mb],
+        [`${before.label}, peak ratio`, (r) => r.old.heapPeak / r.base.heapPeak, ratio],
+      ]
+    : [];
   const figures = [
     ['app, after a collection', (r) => r.app.heap.total, mb],
     ['baseline, after a collection', (r) => r.base.heap.total, mb],
@@ -72,6 +87,7 @@ export async function printHeapRounds({ rounds, app, baseline, top = 25 }) {
     ['app peak', (r) => r.app.heapPeak, mb],
     ['baseline peak', (r) => r.base.heapPeak, mb],
     ['peak ratio (aim <= 1.20)', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
+    ...beforeFigures,
   ];
 
   console.log(

@@ -55,7 +55,11 @@ export function AppNavigator() {
         name="SplashScreen"
         component={SplashScreen}
         initialParams={{ withDelay: true }}
-        options={{ ...defaultTransition, ...still }}
+        // The first start screen is the bottom page, drawn under the page's own splash: it has
+        // nothing to come in over, and a run of its entry in place would cost a script per frame.
+        options={({ route }) =>
+          route.params?.withDelay ? stillPages : { ...defaultTransition, ...still }
+        }
       />
       <Stack.Screen
         name="WarningScreen"

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {

@@ -7,7 +7,6 @@ import {
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -18,6 +17,7 @@ import {
 import { NavigatorBoundary } from '@/global/elements/boundary/navigator_boundary';
 import { DialogCovered, DialogHost } from '@/global/elements/message/dialog_message';
 import type { RootStackParamList } from '@/global/elements/route/route_params';
+import { useTranslation } from '@/global/locale/use_translation';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 
 import { useAppFonts } from './app_fonts';

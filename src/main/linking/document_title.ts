@@ -1,10 +1,10 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 
 import { stackPath, titleKeyAt } from './page_addresses';
 

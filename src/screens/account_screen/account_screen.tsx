@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -13,6 +12,7 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { useFieldChain, useFieldInputs } from '@/global/elements/text_field/field_chain';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
+import { useTranslation } from '@/global/locale/use_translation';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';

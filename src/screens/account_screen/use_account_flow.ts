@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
 import { PasswordHash } from '@/global/api/password_hash';
@@ -8,6 +7,7 @@ import type { FocusTarget } from '@/global/elements/focus/focus_return';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
+import { useTranslation } from '@/global/locale/use_translation';
 import { EMAIL_PROVIDER_ID, type UserBuilder } from '@/global/model/user/user_builder';
 
 import { debugError } from '@/platform/log/debug_log';

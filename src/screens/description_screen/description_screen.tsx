@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
@@ -12,6 +11,7 @@ import { useAppNavigation } from '@/global/elements/route/route_params';
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { TestScaffold } from '@/global/elements/scaffold/test_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
 

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
@@ -13,6 +12,7 @@ import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { AppText } from '@/global/elements/text/app_text';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import type { UserNotifier } from '@/global/provider/user_notifier';
 import { useUserNotifier, useUserNotifierRead } from '@/global/provider/user_notifier_provider';
 import { illustrationImage } from '@/global/style/images';

@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { isValidEmail } from '@/global/api/email_syntax';
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -11,6 +10,7 @@ import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { useFieldChain } from '@/global/elements/text_field/field_chain';
+import { useTranslation } from '@/global/locale/use_translation';
 
 import { debugLog } from '@/platform/log/debug_log';
 

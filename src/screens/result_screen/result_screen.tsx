@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { PageBackground } from '@/global/elements/scaffold/page_background';
 import { RoundedPanel } from '@/global/elements/scaffold/rounded_panel';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { illustrationImage } from '@/global/style/images';
 import { Layout } from '@/global/style/layout';

@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { FirebaseAPI } from '@/global/api/firebase_api';
@@ -19,6 +18,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { SectionTitle } from '@/global/elements/text/section_title';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
 import { AppLocales } from '@/global/locale/app_locales';
+import { useTranslation } from '@/global/locale/use_translation';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -9,6 +8,7 @@ import { AuthFields, AuthPage } from '@/global/elements/scaffold/auth_page';
 import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights, TextPresets, TypeScale } from '@/global/style/typography';

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_api';
 
@@ -10,6 +9,7 @@ import { type AppNavigation, useAppNavigation } from '@/global/elements/route/ro
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
 import { useFieldChain } from '@/global/elements/text_field/field_chain';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 
 import { debugLog, debugWarn, errorText } from '@/platform/log/debug_log';
 

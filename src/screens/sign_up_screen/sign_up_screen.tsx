@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
@@ -18,6 +17,7 @@ import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { useFieldChain } from '@/global/elements/text_field/field_chain';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import { PasswordTextField } from '@/global/elements/text_field/password_text_field';
+import { useTranslation } from '@/global/locale/use_translation';
 import { UserBuilder } from '@/global/model/user/user_builder';
 import { Spacing } from '@/global/style/spacing';
 

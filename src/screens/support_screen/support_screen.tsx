@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -9,6 +8,7 @@ import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { SpinIndicator } from '@/global/elements/spin/spin_indicator';
 import { AppText } from '@/global/elements/text/app_text';
 import { UserInfoRows } from '@/global/elements/user_info/user_info_rows';
+import { useTranslation } from '@/global/locale/use_translation';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '@/global/api/display_name_length';
@@ -9,6 +8,7 @@ import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
 import type { AppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
+import { useTranslation } from '@/global/locale/use_translation';
 import { useUserNotifier } from '@/global/provider/user_notifier_provider';
 import { wait } from '@/global/timing/wait';
 

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
@@ -9,6 +8,7 @@ import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { SettingsScaffold } from '@/global/elements/scaffold/settings_scaffold';
 import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Layout } from '@/global/style/layout';
 import { Spacing } from '@/global/style/spacing';
 

@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_bo
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { ProblemNotice } from '@/global/elements/text/problem_notice';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 

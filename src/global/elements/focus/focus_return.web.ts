@@ -8,9 +8,14 @@ const UNCOVER_WAIT_MS = 5000;
 const HOLD_FRAMES = 3;
 
 // The control that had the focus last: one that a cover has just made inert lost it to the body.
-let lastFocused: Element | null = null;
+// Held weakly: a page that has closed must not stay in memory for its last focused control.
+let lastFocused: WeakRef<Element> | null = null;
 if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
+  document.addEventListener(
+    'focusin',
+    (event) => (lastFocused = new WeakRef(event.target as Element)),
+    true,
+  );
 }
 
 const isCovered = (element: Element) => element.closest('[inert]') !== null;
@@ -21,7 +26,8 @@ const asTarget = (element: Element): FocusTarget => ({ current: element as HTMLE
 export function focusedControl(): FocusTarget | null {
   const active = document.activeElement;
   if (active && active !== document.body) return asTarget(active);
-  if (lastFocused?.isConnected && isCovered(lastFocused)) return asTarget(lastFocused);
+  const last = lastFocused?.deref();
+  if (last?.isConnected && isCovered(last)) return asTarget(last);
   return null;
 }
 

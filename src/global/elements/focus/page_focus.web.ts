@@ -30,14 +30,16 @@ function focusLost(page: HTMLElement): boolean {
  * covered, or else the page itself, so that Tab goes on from its start.
  */
 export function usePageFocus(pageRef: RefObject<View | null>, onTop: boolean): void {
-  const last = useRef<Element | null>(null);
+  // Held weakly: content that left the page (the sign-in form once the start screen moves on)
+  // must not stay in memory for the control it had focused.
+  const last = useRef<WeakRef<Element> | null>(null);
 
   useEffect(() => {
     const page = pageRef.current as unknown as HTMLElement | null;
     if (!(page instanceof HTMLElement)) return;
     pages.add(page);
     const remember = (event: FocusEvent) => {
-      last.current = event.target as Element;
+      last.current = new WeakRef(event.target as Element);
     };
     page.addEventListener('focusin', remember);
     return () => {
@@ -57,7 +59,8 @@ export function usePageFocus(pageRef: RefObject<View | null>, onTop: boolean): v
     let request = 0;
     const attempt = () => {
       if (!focusLost(page)) return;
-      const target = usable(last.current, page) ? last.current : page;
+      const remembered = last.current?.deref() ?? null;
+      const target = usable(remembered, page) ? remembered : page;
       target.focus({ preventScroll: true });
       if (document.activeElement !== target && ++frame < SHOW_FRAMES) {
         request = requestAnimationFrame(attempt);

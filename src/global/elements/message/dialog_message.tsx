@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppCovered } from '@/global/elements/focus/cover_app';
@@ -11,6 +10,7 @@ import {
 } from '@/global/elements/focus/focus_return';
 import { coveredProps } from '@/global/elements/spin/covered_props';
 import { AppText, type AppTextProps } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
+import { useTranslation } from '@/global/locale/use_translation';
 import { Images } from '@/global/style/images';
 
 import { SquareIconButton } from './square_icon_button';

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/global/elements/text/app_text';
 import { FitLine } from '@/global/elements/text/fit_line';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights, TextPresets } from '@/global/style/typography';

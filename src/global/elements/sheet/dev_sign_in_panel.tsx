@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isValidEmail } from '@/global/api/email_syntax';
@@ -11,6 +10,7 @@ import { AppText } from '@/global/elements/text/app_text';
 import { EmailTextField } from '@/global/elements/text_field/email_text_field';
 import { NameTextField } from '@/global/elements/text_field/name_text_field';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Animated } from 'react-native';
 
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 
 import { useTurn } from './spin_motion';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFocusReturn } from '@/global/elements/focus/use_focus_return';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 
 import { coveredProps } from './covered_props';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { failureKey, type FailureKeys } from '@/global/api/failure_keys';
 import type { FocusTarget } from '@/global/elements/focus/focus_return';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import type { TranslationKey } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 
 import { useLoading } from './use_loading';
 

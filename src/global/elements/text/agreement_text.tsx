@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { RouteLink } from '@/global/elements/route/route_link';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 
 import { LinkWords, useLinkReach } from './link_reach';
 

@@ -1,16 +1,10 @@
-import { type ReactNode, type Ref, useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { type ReactNode, type Ref, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { TextPresets } from '@/global/style/typography';
+
+import { LabelText, useLabelMotion } from './label_motion';
 
 /** Keyboard and autofill hints a screen may give a field. */
 export type FieldInputProps = Pick<
@@ -74,35 +68,17 @@ export function FloatingLabelField({
 }: FloatingLabelFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
-  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   // A long label under a large text setting wraps: the field grows to hold it at both sizes.
   const [restingHeight, setRestingHeight] = useState(RESTING.lineHeight);
   const [floatedHeight, setFloatedHeight] = useState(FLOATED.lineHeight);
   const inputTop = Math.max(INPUT_TOP, floatedHeight + INPUT_TOP - FLOATED.lineHeight);
   const inputLine = Math.max(RESTING.lineHeight, restingHeight);
 
-  useEffect(() => {
-    // Font size and position are layout props, which the native driver cannot animate.
-    const animation = Animated.timing(progress, {
-      toValue: floated ? 1 : 0,
-      duration: LABEL_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [floated, progress]);
-
-  const labelStyle = {
-    top: progress.interpolate({ inputRange: [0, 1], outputRange: [inputTop + INPUT_PADDING, 0] }),
-    fontSize: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [RESTING.fontSize, FLOATED.fontSize],
-    }),
-    lineHeight: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [RESTING.lineHeight, FLOATED.lineHeight],
-    }),
-  };
+  const labelStyle = useLabelMotion(
+    floated,
+    { resting: { top: inputTop + INPUT_PADDING, ...RESTING }, floated: { top: 0, ...FLOATED } },
+    LABEL_MS,
+  );
 
   return (
     <View style={[styles.root, { paddingTop: inputTop }, !enabled && styles.disabled]}>
@@ -143,7 +119,7 @@ export function FloatingLabelField({
             {label}
           </Text>
         </View>
-        <Animated.Text style={[styles.label, labelStyle]}>{label}</Animated.Text>
+        <LabelText style={[styles.label, labelStyle]}>{label}</LabelText>
       </View>
       <View style={styles.underline} />
     </View>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { PasswordHash } from '@/global/api/password_hash';
 import { HitArea } from '@/global/elements/press/hit_area';
 import { touchSlop } from '@/global/elements/press/touch_area';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Images } from '@/global/style/images';
 
 import { type FieldInputProps, FloatingLabelField, TRAILING_WIDTH } from './floating_label_field';

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '@/global/locale/use_translation';
 import type { UserBuilder } from '@/global/model/user/user_builder';
 
 import { ItemInfo } from './item_info';

@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/global/elements/button/action_button';
 import { OutlineActionButton } from '@/global/elements/button/outline_action_button';
 import { ProblemNotice } from '@/global/elements/text/problem_notice';
+import { useTranslation } from '@/global/locale/use_translation';
 
 export interface HomeLoadProblemProps {
   onRetry: () => void;

@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
 import { AppText } from '@/global/elements/text/app_text';
 import type { KeyNumber } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';

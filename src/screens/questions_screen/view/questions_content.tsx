@@ -1,10 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { PanelScroll } from '@/global/elements/scaffold/panel_scroll';
 import { AppText } from '@/global/elements/text/app_text';
 import { TitleRow } from '@/global/elements/text/title_row';
 import { keyNumbers } from '@/global/locale/translation_key';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Spacing } from '@/global/style/spacing';
 import { FontWeights } from '@/global/style/typography';
 

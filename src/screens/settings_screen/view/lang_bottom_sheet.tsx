@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RadioMark } from '@/global/elements/radio/radio_mark';
 import { BottomSheet } from '@/global/elements/sheet/bottom_sheet';
 import { AppText } from '@/global/elements/text/app_text';
 import { AppLocales } from '@/global/locale/app_locales';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Spacing } from '@/global/style/spacing';
 
 import { debugWarn, errorText } from '@/platform/log/debug_log';
@@ -42,8 +42,7 @@ export function LangBottomSheet({ visible, onDismiss, onChanged }: LangBottomShe
 function LangChoices({ onChanged }: { onChanged: () => void }) {
   const { t, i18n } = useTranslation();
   const switching = useRef(false);
-  // Read at the pick, so that the rows' action stays one function across renders (react-i18next
-  // hands out a new i18n object on every language change).
+  // Read at the pick, so that the rows' action stays one function across renders.
   const latest = useRef({ i18n, onChanged });
   useEffect(() => {
     latest.current = { i18n, onChanged };

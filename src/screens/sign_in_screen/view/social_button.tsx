@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { type PressAction, useGuardedPress } from '@/global/elements/press/use_guarded_press';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { iconImage } from '@/global/style/images';
 

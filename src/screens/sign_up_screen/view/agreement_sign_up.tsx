@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AgreementCheckBox } from '@/global/elements/checkbox/agreement_check_box';
 import { AgreementText } from '@/global/elements/text/agreement_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Spacing } from '@/global/style/spacing';
 
 /** The agreement tick beside the agreement sentence; only the box changes the tick. */

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { FillScroll } from '@/global/elements/scaffold/fill_scroll';
 import { Landmark, pageTitle } from '@/global/elements/scaffold/landmarks';
 import { SquareIconButton } from '@/global/elements/scaffold/square_icon_button';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Images } from '@/global/style/images';
 import { Spacing } from '@/global/style/spacing';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FEEDBACK_MAX_LENGTH } from '@/global/api/feedback_length';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { AppTheme, Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 import { TextPresets } from '@/global/style/typography';

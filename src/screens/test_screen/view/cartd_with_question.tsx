@@ -1,9 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NumberBadge } from '@/global/elements/badge/number_badge';
 import { AppText } from '@/global/elements/text/app_text';
+import { useTranslation } from '@/global/locale/use_translation';
 import { Colors } from '@/global/style/app_theme';
 import { Spacing } from '@/global/style/spacing';
 
