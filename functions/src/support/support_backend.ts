@@ -20,7 +20,30 @@ type Env = Record<string, string | undefined>;
 export const withoutFirestore = (env: Env): boolean =>
   env.FUNCTIONS_EMULATOR === 'true' && !env.FIRESTORE_EMULATOR_HOST;
 
-const adminApp = () => getApps()[0] ?? initializeApp();
+export const adminApp = () => getApps()[0] ?? initializeApp();
+
+/**
+ * What `make.firestore()` gives, made on first use; on the emulator without Firestore what
+ * `make.memory()` gives, after `onMemory` has said so.
+ */
+export function lazyStoreChoice<T>(
+  env: Env,
+  make: { firestore: () => T; memory: () => T },
+  onMemory: () => void,
+): () => T {
+  let made: T | null = null;
+  return () => {
+    if (made === null) {
+      if (withoutFirestore(env)) {
+        onMemory();
+        made = make.memory();
+      } else {
+        made = make.firestore();
+      }
+    }
+    return made;
+  };
+}
 
 export function firestoreBackend(db: Firestore): SupportBackend {
   return {
@@ -58,19 +81,10 @@ export function lazySupportBackend(
   env: Env = process.env,
   make: typeof BACKENDS = BACKENDS,
 ): () => SupportBackend {
-  let backend: SupportBackend | null = null;
-  return () => {
-    if (!backend) {
-      if (withoutFirestore(env)) {
-        log(
-          'No Firestore emulator: the hourly limit and the message ids are kept in the memory of this instance',
-          'SUPPORT',
-        );
-        backend = make.memory();
-      } else {
-        backend = make.firestore();
-      }
-    }
-    return backend;
-  };
+  return lazyStoreChoice(env, make, () =>
+    log(
+      'No Firestore emulator: the hourly limit and the message ids are kept in the memory of this instance',
+      'SUPPORT',
+    ),
+  );
 }

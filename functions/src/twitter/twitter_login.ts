@@ -1,10 +1,9 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 
-import { withoutFirestore } from '../support/support_backend';
+import { adminApp, lazyStoreChoice } from '../support/support_backend';
 
 import { callerAddress, memoryCallerBound, type CallerBound } from './caller_bound';
 import { firestoreCallerBound } from './firestore_caller_bound';
@@ -80,8 +79,6 @@ export function twitterLogin(bound: () => CallerBound) {
 
 type Env = Record<string, string | undefined>;
 
-const adminApp = () => getApps()[0] ?? initializeApp();
-
 const BOUNDS = {
   firestore: () => firestoreCallerBound(getFirestore(adminApp()), TWITTER_BOUND),
   memory: () => memoryCallerBound(TWITTER_BOUND),
@@ -92,20 +89,11 @@ export function lazyCallerBound(
   env: Env = process.env,
   make: typeof BOUNDS = BOUNDS,
 ): () => CallerBound {
-  let made: CallerBound | null = null;
-  return () => {
-    if (!made) {
-      if (withoutFirestore(env)) {
-        logger.info(
-          `[${TAG}] No Firestore emulator: each function instance bounds its callers on its own`,
-        );
-        made = make.memory();
-      } else {
-        made = make.firestore();
-      }
-    }
-    return made;
-  };
+  return lazyStoreChoice(env, make, () =>
+    logger.info(
+      `[${TAG}] No Firestore emulator: each function instance bounds its callers on its own`,
+    ),
+  );
 }
 
 const login = twitterLogin(lazyCallerBound());
