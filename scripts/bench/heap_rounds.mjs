@@ -1,6 +1,8 @@
 // Rounds of the heap after sign-in against the baseline's, printed with their spread, the
 // heap by constructor and the compiled code by the module it comes from.
-import { groupOf } from '../lib/source_map.mjs';
+import { writeFileSync } from 'node:fs';
+
+import { groupOf, sourceName } from '../lib/source_map.mjs';
 import { DRIVER, exportModules, heapByOwner } from './heap_owners.mjs';
 import { byConstructor, heapTable, takeHeapSnapshot } from './heap_snapshot.mjs';
 import { kb, mb } from './units.mjs';
@@ -24,12 +26,19 @@ function spread(values, format) {
   };
 }
 
+// BENCH_HEAP_BY=file traces code to each source file instead of its package or folder.
+const ownerGroup = process.env.BENCH_HEAP_BY === 'file' ? sourceName : groupOf;
+const TOP = Number(process.env.BENCH_HEAP_TOP) || 25;
+// BENCH_HEAP_SAVE=<prefix> keeps the last round's snapshots, for the browser's memory tools.
+const SAVE = process.env.BENCH_HEAP_SAVE;
+
 /** The snapshot by constructor; with `dir`, also its code and closures by module. */
-const heapOf = (dir) => async (page) => {
+const heapOf = (dir, saveAs) => async (page) => {
   const shot = await takeHeapSnapshot(page);
+  if (SAVE && saveAs) writeFileSync(`${SAVE}${saveAs}.heapsnapshot`, JSON.stringify(shot.snapshot));
   return {
     ...byConstructor(shot),
-    owners: dir ? heapByOwner(shot, exportModules(dir, groupOf)) : null,
+    owners: dir ? heapByOwner(shot, exportModules(dir, ownerGroup)) : null,
   };
 };
 
@@ -58,13 +67,13 @@ function ownerTable(app, base, top) {
  * `before` ({ label, measure }), when given, is an older build of the app measured in the same
  * rounds, first, and compared with the same baseline.
  */
-export async function printHeapRounds({ rounds, app, baseline, before = null, top = 25 }) {
+export async function printHeapRounds({ rounds, app, baseline, before = null, top = TOP }) {
   const results = [];
   for (let i = 0; i < rounds; i++) {
     const last = i === rounds - 1;
     const old = before ? await before.measure(heapOf(null)) : null;
-    const signedIn = await app.measure(heapOf(last ? app.dir : null));
-    const base = await baseline.measure(heapOf(last ? baseline.dir : null));
+    const signedIn = await app.measure(last ? heapOf(app.dir, 'app') : heapOf(null));
+    const base = await baseline.measure(last ? heapOf(baseline.dir, 'baseline') : heapOf(null));
     results.push({ app: signedIn, base, old });
   }
   const ratio = (n) => n.toFixed(2);

@@ -4,7 +4,6 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -19,6 +18,8 @@ import { DialogCovered, DialogHost } from '@/global/elements/message/dialog_mess
 import type { RootStackParamList } from '@/global/elements/route/route_params';
 import { useTranslation } from '@/global/locale/use_translation';
 import { AppTheme, Colors } from '@/global/style/app_theme';
+
+import { lockPortrait } from '@/platform/device/portrait_lock';
 
 import { useAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
@@ -72,10 +73,7 @@ export function Lumora() {
   useOfflineWorker(navigation);
   const fontsReady = useAppFonts();
 
-  useEffect(() => {
-    // Browsers may refuse an orientation lock; the layout is portrait either way.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  }, []);
+  useEffect(lockPortrait, []);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = i18n.language;

@@ -1,10 +1,7 @@
-import { compare, genSalt, setRandomFallback } from 'bcryptjs';
-import { getRandomBytes } from 'expo-crypto';
-
-import { bcryptHash, prepareHash } from '@/platform/hash/bcrypt_hash';
+import { bcryptHash, bcryptVerify, prepareHash } from '@/platform/hash/bcrypt_hash';
 import { isBcryptHash } from '@/platform/hash/bcrypt_hash_pattern';
 
-/** bcrypt cost of every stored hash; genSalt gives "$2b$10$" with 16 fresh random bytes. */
+/** bcrypt cost of every stored hash: "$2b$10$" with 16 fresh random bytes of salt. */
 export const HASH_ROUNDS = 10;
 
 /** Passwords are counted in UTF-16 code units; the fields already strip blanks. */
@@ -14,25 +11,13 @@ export function isPasswordLongEnough(password: string): boolean {
   return password.length >= MIN_PASSWORD_LENGTH;
 }
 
-let randomChecked = false;
-
-// Hermes has no Web Crypto; expo-crypto reads the platform's secure generator instead.
-function ensureSecureRandom(): void {
-  if (randomChecked) return;
-  randomChecked = true;
-  if (typeof globalThis.crypto?.getRandomValues !== 'function') {
-    setRandomFallback((length) => Array.from(getRandomBytes(length)));
-  }
-}
-
 /**
  * On phones the hash works in slices on the UI thread and yields between them, so the busy
  * overlay keeps animating; on the web it runs in a worker.
  */
 export const PasswordHash = {
-  async create(password: string): Promise<string> {
-    ensureSecureRandom();
-    return bcryptHash(password, await genSalt(HASH_ROUNDS));
+  create(password: string): Promise<string> {
+    return bcryptHash(password, HASH_ROUNDS);
   },
 
   /** Gets the hashing ready while a password is typed, off the start-up path. */
@@ -46,6 +31,6 @@ export const PasswordHash = {
   },
 
   verify(password: string, storedHash: string): Promise<boolean> {
-    return compare(password, storedHash);
+    return bcryptVerify(password, storedHash);
   },
 };

@@ -1,9 +1,9 @@
 import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { debugWarn } from '@/platform/log/debug_log';
 
+import { bindScreens } from './current_translation';
 import { pickLanguage, supportedLanguages, type DeviceLocale, type Language } from './languages';
 
 const LANGUAGE_KEY = 'language';
@@ -29,7 +29,7 @@ export async function initTranslation(
 ): Promise<i18n> {
   const language = pickLanguage(await store.getString(LANGUAGE_KEY), deviceLocale);
   const table = await loadTable(language);
-  await instance.use(initReactI18next).init({
+  await instance.use(bindScreens).init({
     lng: language,
     supportedLngs: [...supportedLanguages],
     // Each table stands alone: no fallback table and no match on the language code alone.

@@ -1,7 +1,7 @@
 import { type i18n } from 'i18next';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { getI18n } from 'react-i18next';
 
+import { currentTranslation } from './current_translation';
 import type { TranslationKey } from './translation_key';
 
 /** Values put into a text, such as `{{max}}`. */
@@ -34,7 +34,7 @@ function lookup(service: i18n, language: string): Translate {
 
 /** The current language's texts and the translation service; a language change redraws. */
 export function useTranslation(): { t: Translate; i18n: i18n } {
-  const service = getI18n();
+  const service = currentTranslation();
   const subscribe = useCallback(
     (changed: () => void) => {
       service.on('languageChanged', changed);

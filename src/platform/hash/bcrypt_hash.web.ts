@@ -1,6 +1,10 @@
-import { hash } from 'bcryptjs';
-
 import type { HashReply } from './bcrypt_worker';
+
+// Not in the page's first script: the worker hashes, and the page needs the library only to
+// check a hash, or to hash where no worker runs.
+const library = () => import('bcryptjs');
+const hashHere = async (password: string, rounds: number) =>
+  (await library()).hash(password, rounds);
 
 type Pending = { resolve: (hash: string) => void; reject: (e: Error) => void };
 
@@ -35,14 +39,21 @@ function hashWorker(): Worker {
   return started;
 }
 
-/** bcrypt of `password` under `salt` in a Web Worker, so the page stays responsive. */
-export function bcryptHash(password: string, salt: string): Promise<string> {
-  if (unavailable) return hash(password, salt);
+/**
+ * bcrypt of `password` under a fresh salt of cost `rounds` in a Web Worker, so the page stays
+ * responsive.
+ */
+export function bcryptHash(password: string, rounds: number): Promise<string> {
+  if (unavailable) return hashHere(password, rounds);
   const id = ++nextId;
   return new Promise<string>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    hashWorker().postMessage({ id, password, salt });
-  }).catch(() => hash(password, salt));
+    hashWorker().postMessage({ id, password, rounds });
+  }).catch(() => hashHere(password, rounds));
+}
+
+export async function bcryptVerify(password: string, storedHash: string): Promise<boolean> {
+  return (await library()).compare(password, storedHash);
 }
 
 /** Starts the worker ahead of the first hash, so that its script has loaded by then. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
+import { bindScreens } from '@/global/locale/current_translation';
 import type { Language } from '@/global/locale/languages';
 import { initTranslation } from '@/global/locale/translation';
 import type { UserBuilder } from '@/global/model/user/user_builder';
@@ -384,7 +384,7 @@ describe('SupportScreen', () => {
 describe('SupportScreen in English', () => {
   screenSuite({ dismissDialogs: true, restoreMocks: true });
   // Back to keys for the suites that follow, as the test setup binds them.
-  afterEach(() => createInstance().use(initReactI18next).init({ lng: 'cimode', initAsync: false }));
+  afterEach(() => createInstance().use(bindScreens).init({ lng: 'cimode', initAsync: false }));
 
   it('names the longest name the function takes when it refuses the message', async () => {
     const { services } = await openSupport({ language: 'en-US' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getI18n } from 'react-i18next';
 
 import { DialogHost, DialogMessage } from '@/global/elements/message/dialog_message';
+import { currentTranslation } from '@/global/locale/current_translation';
 
 import { DocumentError } from '@/platform/documents/document_store';
 
@@ -102,7 +102,7 @@ describe('useScreenTask', () => {
   });
 
   describe('after the language changed', () => {
-    const i18n = getI18n();
+    const i18n = currentTranslation();
     beforeEach(() =>
       i18n.addResourceBundle('de', 'translation', {
         sign_in_error_1: 'Anmeldung fehlgeschlagen',
