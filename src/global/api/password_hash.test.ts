@@ -22,11 +22,11 @@ describe('PasswordHash', () => {
     Object.defineProperty(globalThis, 'crypto', { value: webCrypto, configurable: true });
     try {
       const setRandomFallback = jest.fn();
-      const getRandomBytes = jest.fn((n: number) => new Uint8Array(n).fill(7));
+      const getRandomValues = jest.fn((out: Uint8Array) => out.fill(7));
       let isolated!: typeof PasswordHash;
       jest.isolateModules(() => {
         jest.doMock('bcryptjs', () => ({ ...jest.requireActual('bcryptjs'), setRandomFallback }));
-        jest.doMock('expo-crypto', () => ({ getRandomBytes }));
+        jest.doMock('expo-crypto', () => ({ getRandomValues }));
         isolated =
           jest.requireActual<typeof import('./password_hash')>('./password_hash').PasswordHash;
       });
@@ -36,7 +36,7 @@ describe('PasswordHash', () => {
       if (installs) {
         const fallback = setRandomFallback.mock.calls[0][0] as (n: number) => number[];
         expect(fallback(16)).toEqual(Array(16).fill(7));
-        expect(getRandomBytes).toHaveBeenCalledWith(16);
+        expect(getRandomValues.mock.calls[0][0]).toHaveLength(16);
       }
     } finally {
       if (saved) Object.defineProperty(globalThis, 'crypto', saved);

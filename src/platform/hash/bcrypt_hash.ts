@@ -1,14 +1,15 @@
 import { compare, hash, setRandomFallback } from 'bcryptjs';
-import { getRandomBytes } from 'expo-crypto';
+
+import { fillSecureRandom } from '@/platform/random/secure_random';
 
 let randomChecked = false;
 
-// Hermes has no Web Crypto; expo-crypto reads the platform's secure generator instead.
+// bcryptjs looks for Web Crypto only, which Hermes lacks.
 function ensureSecureRandom(): void {
   if (randomChecked) return;
   randomChecked = true;
   if (typeof globalThis.crypto?.getRandomValues !== 'function') {
-    setRandomFallback((length) => Array.from(getRandomBytes(length)));
+    setRandomFallback((length) => Array.from(fillSecureRandom(new Uint8Array(length))));
   }
 }
 

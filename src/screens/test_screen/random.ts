@@ -1,4 +1,4 @@
-import { getRandomValues as nativeRandomValues } from 'expo-crypto';
+import { fillSecureRandom } from '@/platform/random/secure_random';
 
 /** Hands out seeds for new generators; successive seeds must look independent. */
 export interface SeedSource {
@@ -58,20 +58,11 @@ export function uniformInt(generator: RandomGenerator, bound: number): number {
   }
 }
 
-function systemEntropy(words: number): Uint32Array {
-  const out = new Uint32Array(words);
-  // Hermes has no Web Crypto; expo-crypto reads the platform's secure generator there.
-  const webCrypto = (globalThis as { crypto?: Crypto }).crypto;
-  if (typeof webCrypto?.getRandomValues === 'function') webCrypto.getRandomValues(out);
-  else nativeRandomValues(out);
-  return out;
-}
-
 let processSource: SeedSource | null = null;
 
 /** One source for the whole process, seeded once from the system's entropy. */
 export function processSeedSource(): SeedSource {
-  processSource ??= createSeedSource(systemEntropy(4));
+  processSource ??= createSeedSource(fillSecureRandom(new Uint32Array(4)));
   return processSource;
 }
 
