@@ -17,12 +17,19 @@ import { Spacing } from '@/global/style/spacing';
 
 import { debugError } from '@/platform/log/debug_log';
 
+interface DescriptionScreenProps {
+  /** The flag as the start screen has just read it; without it, the page reads it itself. */
+  testPassed?: boolean;
+}
+
 /** The self-test introduction; a user who has passed it before may skip it. */
-export function DescriptionScreen() {
+export function DescriptionScreen({ testPassed }: DescriptionScreenProps) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const [buttonActive, setButtonActive] = useState(false);
+  const [buttonActive, setButtonActive] = useState(testPassed === true);
   useOnce(() => {
+    // A second read of the same document would cost a server round trip and tell nothing new.
+    if (testPassed !== undefined) return;
     const fetchButtonActive = async () => {
       try {
         const passed = await TestFireApi.getTestPassed();

@@ -57,6 +57,19 @@ describe('SplashScreen routing', () => {
     expect(await screen.findByTestId(expected)).toBeTruthy();
   });
 
+  it('reads the flag once for the introduction it shows', async () => {
+    const services = installTestServices();
+    await seed(services, { ...baseDoc, completedTest: false });
+    const reads = jest.spyOn(TestFireApi, 'getTestPassed');
+    renderApp();
+    await finishSplash();
+    expect(await screen.findByTestId('description-screen')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('description-skip')).toBeNull();
+    reads.mockRestore();
+  });
+
   it.each<[string, string, DocMap | null]>([
     [
       'written with completedTest false',

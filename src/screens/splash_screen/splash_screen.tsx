@@ -32,7 +32,8 @@ export function SplashScreen({ navigation, route }: Props) {
         </SpinIndicator>
       );
     case 'description':
-      return <DescriptionScreen />;
+      // Chosen only for a flag read as false.
+      return <DescriptionScreen testPassed={false} />;
     case 'home':
       return <HomeScreen />;
   }
