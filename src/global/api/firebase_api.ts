@@ -23,6 +23,11 @@ export class FirebaseAPI {
     return FirebaseAPI.usersRef.doc(account.uid);
   }
 
+  /** Gets the document store ready ahead of a profile write, off the start-up path. */
+  static prepareDocuments(): void {
+    services().documents.prepare?.();
+  }
+
   /** Reports the signed-in account now and after every sign-in, sign-out and profile change. */
   static userChanges(
     next: (account: AuthAccount | null) => void,

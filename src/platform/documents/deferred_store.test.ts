@@ -66,6 +66,26 @@ describe('deferredStore loading', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
+  it('loads ahead when prepared, once; a failed load is tried again by the next operation', async () => {
+    const inner = createEmbeddedStore({
+      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
+    });
+    const load = jest
+      .fn<Promise<DocumentStore>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(inner);
+    const store = deferredStore(load);
+    store.prepare?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The failed load is dropped without a word.
+    await new Promise((r) => setTimeout(r, 0));
+
+    store.prepare?.();
+    store.prepare?.();
+    await store.collection('users').doc('alice').set({ uid: 'alice' });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('passes a cache clearing on, loading the store for it', async () => {
     const clearLocalCache = jest.fn(async () => {});
     const load = jest.fn(async (): Promise<DocumentStore> => ({

@@ -84,5 +84,8 @@ export function deferredStore(load: () => Promise<DocumentStore>): DocumentStore
     },
     // Loaded for it if need be: a cache from an earlier run may hold the last user's documents.
     clearLocalCache: async () => (await loaded()).clearLocalCache?.(),
+    prepare: () => {
+      loaded().catch(() => {});
+    },
   };
 }

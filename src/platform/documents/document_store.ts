@@ -83,6 +83,11 @@ export interface DocumentStore {
    * keep no cache of their own (the embedded store is the device's database) have none.
    */
   clearLocalCache?(): Promise<void>;
+  /**
+   * Starts loading what the first operation needs, ahead of it (while a form is filled in); a
+   * failed load is tried again by the operation. Stores that are ready at once have none.
+   */
+  prepare?(): void;
 }
 
 export { Timestamp };

@@ -105,6 +105,16 @@ describe('SignInScreen', () => {
     });
   });
 
+  it('gets the document store ready once a password is typed, not before', async () => {
+    const { services } = await renderSignIn();
+    const prepare = jest.fn();
+    services.documents.prepare = prepare;
+    type([['email', 'ada@example.com']]);
+    expect(prepare).not.toHaveBeenCalled();
+    type([['password', 's']]);
+    expect(prepare).toHaveBeenCalled();
+  });
+
   it.each([
     ['a wrong password', 'auth/wrong-password', 'sign_in_error_1'],
     ['an unknown address', 'auth/user-not-found', 'sign_in_error_1'],

@@ -4,6 +4,7 @@ import { WarningSharedAPI } from '@/screens/warning_screen/api/warning_shared_ap
 
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { type AppNavigation, useAppNavigation } from '@/global/elements/route/route_params';
 import { useScreenTask } from '@/global/elements/spin/use_screen_task';
@@ -115,6 +116,8 @@ export function useSignInFlow() {
     },
     typePassword: (text: string) => {
       password.current = text;
+      // The profile is written right after the sign-in: its store loads while the person types.
+      FirebaseAPI.prepareDocuments();
     },
     fields,
     signInWithEmail: fields.submit,

@@ -6,6 +6,7 @@ import { TestFireApi } from '@/screens/test_screen/api/test_fire_api';
 
 import { AuthStatus } from '@/global/api/auth_status';
 import { credentialProblem } from '@/global/api/credential_check';
+import { FirebaseAPI } from '@/global/api/firebase_api';
 import { ActionButton } from '@/global/elements/button/action_button';
 import { DialogMessage } from '@/global/elements/message/dialog_message';
 import { IOSRoute } from '@/global/elements/route/ios_route';
@@ -110,7 +111,11 @@ export function SignUpScreen({ navigation }: Props) {
         <PasswordTextField
           testID="sign-up-password"
           label={t('field_password')}
-          onChanged={(text) => (record.password = text)}
+          onChanged={(text) => {
+            record.password = text;
+            // The profile is written right after the registration: its store loads meanwhile.
+            FirebaseAPI.prepareDocuments();
+          }}
           {...newPasswordHints}
           {...fields.field('password')}
         />
