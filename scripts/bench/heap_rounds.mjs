@@ -95,7 +95,9 @@ export async function printHeapRounds({ rounds, app, baseline, before = null, to
     ['ratio after a collection (aim <= 1.20)', (r) => r.app.heap.total / r.base.heap.total, ratio],
     ['app peak', (r) => r.app.heapPeak, mb],
     ['baseline peak', (r) => r.base.heapPeak, mb],
-    ['peak ratio (aim <= 1.20)', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
+    // A peak is the highest of per-frame readings, wherever a collection happened to fall in
+    // either page: it moves by a tenth between rounds, too much to hold an aim.
+    ['peak ratio', (r) => r.app.heapPeak / r.base.heapPeak, ratio],
     ...beforeFigures,
   ];
 
