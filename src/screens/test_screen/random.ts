@@ -1,4 +1,4 @@
-import { fillSecureRandom } from '@/platform/random/secure_random';
+import { systemEntropy } from './api/system_entropy';
 
 /** Hands out seeds for new generators; successive seeds must look independent. */
 export interface SeedSource {
@@ -62,7 +62,7 @@ let processSource: SeedSource | null = null;
 
 /** One source for the whole process, seeded once from the system's entropy. */
 export function processSeedSource(): SeedSource {
-  processSource ??= createSeedSource(fillSecureRandom(new Uint32Array(4)));
+  processSource ??= createSeedSource(systemEntropy(4));
   return processSource;
 }
 
