@@ -30,15 +30,22 @@ describeDocumentStoreContract('deferred embedded store', async () => {
   };
 });
 
+const aliceStore = () =>
+  createEmbeddedStore({
+    signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
+  });
+
+/** A loader whose first attempt fails, as a chunk lost to the network would. */
+const failingOnce = (inner: DocumentStore) =>
+  jest
+    .fn<Promise<DocumentStore>, []>()
+    .mockRejectedValueOnce(new Error('chunk failed'))
+    .mockResolvedValue(inner);
+
 describe('deferredStore loading', () => {
   it('loads at the first operation, reports a failed load as unavailable, and tries again', async () => {
-    const inner = createEmbeddedStore({
-      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
-    });
-    const load = jest
-      .fn<Promise<DocumentStore>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(inner);
+    const inner = aliceStore();
+    const load = failingOnce(inner);
     const users = deferredStore(load).collection('users');
     const ref = users.doc('alice');
     expect(load).not.toHaveBeenCalled();
@@ -54,9 +61,7 @@ describe('deferredStore loading', () => {
 
   it('never subscribes a listener that was ended before the store loaded', async () => {
     let release: (store: DocumentStore) => void = () => {};
-    const inner = createEmbeddedStore({
-      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
-    });
+    const inner = aliceStore();
     const store = deferredStore(() => new Promise<DocumentStore>((r) => (release = r)));
     const next = jest.fn();
     const off = store.collection('users').doc('alice').onSnapshot(next);
@@ -67,13 +72,7 @@ describe('deferredStore loading', () => {
   });
 
   it('loads ahead when prepared, once; a failed load is tried again by the next operation', async () => {
-    const inner = createEmbeddedStore({
-      signedIn: () => ({ uid: 'alice', email: null, signInProvider: 'password' }),
-    });
-    const load = jest
-      .fn<Promise<DocumentStore>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(inner);
+    const load = failingOnce(aliceStore());
     const store = deferredStore(load);
     store.prepare?.();
     expect(load).toHaveBeenCalledTimes(1);
